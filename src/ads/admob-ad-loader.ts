@@ -1,0 +1,2 @@
+// Ad pacing: built in its own change.
+export {};

@@ -1,0 +1,47 @@
+import type { Plugin } from 'vite';
+
+// The standard policy of every Screen. The one outside host is the static-content host
+// that Android's accessibility services load from; nothing of the app itself comes from it.
+export const STANDARD_POLICY =
+  "default-src 'self' data: gap: https://ssl.gstatic.com 'unsafe-eval'; " +
+  "style-src 'self' 'unsafe-inline'; img-src 'self' data: content:; media-src *";
+
+export const VIEWPORT =
+  'width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover';
+
+/**
+ * Gives every page the frame's head: encoding, scale, content policy, no phone links and
+ * no tap highlight. A page that writes its own policy or viewport (the flash screens) keeps it.
+ */
+export function frameHead(): Plugin {
+  return {
+    name: 'frame-head',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        // The preview's own page is the phone's native side, not a Screen.
+        if (context.path.startsWith('/preview/')) return html;
+        const has = (pattern: RegExp) => pattern.test(html);
+        const meta = (attrs: Record<string, string>) => ({
+          tag: 'meta',
+          attrs,
+          injectTo: 'head-prepend' as const,
+        });
+        return [
+          meta({ charset: 'utf-8' }),
+          ...(has(/http-equiv="Content-Security-Policy"/)
+            ? []
+            : [meta({ 'http-equiv': 'Content-Security-Policy', content: STANDARD_POLICY })]),
+          meta({ name: 'format-detection', content: 'telephone=no' }),
+          meta({ name: 'msapplication-tap-highlight', content: 'no' }),
+          ...(has(/name="viewport"/) ? [] : [meta({ name: 'viewport', content: VIEWPORT })]),
+          {
+            tag: 'style',
+            children: 'html{-webkit-tap-highlight-color:transparent}',
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+  };
+}

@@ -1,0 +1,57 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { launchChromium } from './chromium.ts';
+import { serveApp, type RunningServer, type ServeOptions } from './server.ts';
+
+export interface PhoneSize {
+  width: number;
+  height: number;
+}
+
+export const PHONE: PhoneSize = { width: 360, height: 640 };
+
+export interface AppHarness {
+  readonly url: string;
+  /** A fresh phone-like page (mobile, touch) at `size`, opened at `path` under the web root. */
+  open(
+    path: string,
+    size?: PhoneSize,
+    init?: (context: BrowserContext) => Promise<void>,
+  ): Promise<Page>;
+}
+
+/**
+ * One browser and one server for a test file; every `open` gets a new context, so the
+ * session store starts empty as at app start.
+ */
+export function useApp(options: ServeOptions = {}): AppHarness {
+  let browser: Browser;
+  let server: RunningServer;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchChromium(), serveApp(options)]);
+  });
+  afterAll(async () => {
+    await Promise.all(contexts.map((context) => context.close()));
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    get url() {
+      return server.url;
+    },
+    async open(path, size = PHONE, init) {
+      const context = await browser.newContext({
+        viewport: size,
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 1,
+      });
+      contexts.push(context);
+      await init?.(context);
+      const page = await context.newPage();
+      await page.goto(new URL(path, server.url).href);
+      return page;
+    },
+  };
+}

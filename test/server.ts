@@ -1,0 +1,76 @@
+import { createServer, type Server } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { transformWithOxc } from 'vite';
+
+export const WEB_ROOT = fileURLToPath(new URL('../www', import.meta.url));
+const STAND_IN = fileURLToPath(new URL('../preview/shell/cordova.ts', import.meta.url));
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+};
+
+/** The stand-in shell bridge as the browser gets it. */
+export async function standInBridge(): Promise<string> {
+  const source = await readFile(STAND_IN, 'utf8');
+  return (await transformWithOxc(source, STAND_IN, { lang: 'ts' })).code;
+}
+
+export interface ServeOptions {
+  /** Serve the stand-in shell bridge as /cordova.js (default true). */
+  shell?: boolean;
+  /** Extra routes: path to body, for fixture pages. */
+  routes?: Record<string, { type: string; body: string }>;
+  root?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves the built web root on 127.0.0.1 the way the shell's web view loads it. */
+export async function serveApp(options: ServeOptions = {}): Promise<RunningServer> {
+  const root = options.root ?? WEB_ROOT;
+  const bridge = options.shell === false ? undefined : await standInBridge();
+  const server: Server = createServer(async (request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const route = options.routes?.[path];
+    if (route) {
+      response.writeHead(200, { 'content-type': route.type }).end(route.body);
+      return;
+    }
+    if (path === '/cordova.js' && bridge !== undefined) {
+      response.writeHead(200, { 'content-type': TYPES['.js'] }).end(bridge);
+      return;
+    }
+    const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
+    if (!file.startsWith(root)) {
+      response.writeHead(403).end();
+      return;
+    }
+    try {
+      if (!(await stat(file)).isFile()) throw new Error('not a file');
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      response.writeHead(200, { 'content-type': type }).end(await readFile(file));
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}

@@ -1,0 +1,55 @@
+import { createLogger, defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { frameHead } from './src/frame/frame-head.ts';
+import { menuEntries } from './src/menu/render-entries.ts';
+
+const root = fileURLToPath(new URL('./src', import.meta.url));
+
+/** Every Screen is an HTML file under src/, built to the same path under www/. */
+function screens(dir: string): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) Object.assign(found, screens(path));
+    else if (entry.name.endsWith('.html'))
+      found[relative(root, path).replace(/\.html$/, '')] = path;
+  }
+  return found;
+}
+
+// cordova.js is the shell's own classic script: it must stay as it is, not be bundled.
+const logger = createLogger();
+const warn = logger.warn;
+logger.warn = (message, options) => {
+  if (!/cordova\.js"> in .* can't be bundled/.test(message)) warn(message, options);
+};
+
+export default defineConfig({
+  root,
+  customLogger: logger,
+  base: './',
+  plugins: [frameHead(), menuEntries(), vue()],
+  build: {
+    outDir: '../www',
+    emptyOutDir: true,
+    // Pictures stay files of their own: the web view caches them and the store size stays honest.
+    assetsInlineLimit: 0,
+    // The web view supports module preloading; no polyfill on every page.
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      input: screens(root),
+      output: {
+        // Pictures keep their place and name (files/img/back.svg), as the Screens name them.
+        assetFileNames(asset) {
+          const source = asset.originalFileNames[0];
+          return source && /\.(svg|png|gif|webp|jpe?g)$/.test(source)
+            ? relative(root, join(root, source))
+            : 'assets/[name]-[hash][extname]';
+        },
+      },
+    },
+  },
+});
