@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { launchChromium } from './chromium.ts';
 import { serveApp, type RunningServer, type ServeOptions } from './server.ts';
 
@@ -29,7 +29,10 @@ export function useApp(options: ServeOptions = {}): AppHarness {
   let server: RunningServer;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
-    [browser, server] = await Promise.all([launchChromium(), serveApp(options)]);
+    [browser, server] = await Promise.all([
+      launchChromium(),
+      serveApp({ root: inject('webRoot'), ...options }),
+    ]);
   });
   afterAll(async () => {
     await Promise.all(contexts.map((context) => context.close()));
