@@ -1,0 +1,27 @@
+// Screenshots of Screens for docs/: run with `npx tsx scripts/screenshot.ts OUT name=path@WxH+waitMs ...`.
+import { launchChromium } from '../test/chromium.ts';
+import { serveApp } from '../test/server.ts';
+
+const [, , outDir = 'docs/screens', ...requests] = process.argv;
+const server = await serveApp();
+const browser = await launchChromium();
+try {
+  for (const request of requests) {
+    // name=path@WxH+delayMs
+    const match = /^([\w-]+)=([^@]+)(?:@(\d+)x(\d+))?(?:\+(\d+))?$/.exec(request);
+    if (!match) throw new Error(`Bad request ${request}`);
+    const [, name, path, width = '360', height = '640', wait = '800'] = match;
+    const page = await browser.newPage({
+      viewport: { width: Number(width), height: Number(height) },
+      isMobile: true,
+      hasTouch: true,
+    });
+    await page.goto(new URL(path!, server.url).href);
+    await page.waitForTimeout(Number(wait));
+    await page.screenshot({ path: `${outDir}/${name}.png` });
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
