@@ -1,0 +1,3 @@
+import { RED_LED, startBlink } from '../blink/blink.ts';
+
+startBlink(RED_LED);
