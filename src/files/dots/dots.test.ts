@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { useApp, type PhoneSize } from '../../../test/app.ts';
+import { sampleAt } from '../../../test/motion.ts';
+
+const app = useApp();
+
+const SCREENS = [
+  { page: 'files/spiral/spiral.html', duration: 3000, faintest: 0.1, glow: 'rgb(255, 255, 255)' },
+  { page: 'files/spiralred/spiralred.html', duration: 6000, faintest: 0.3, glow: 'rgb(255, 0, 0)' },
+] as const;
+const [WHITE] = SCREENS;
+
+// Telling rows: dot, angle in degrees, delay in ms.
+const TELLING: readonly (readonly [number, number, number])[] = [
+  [1, 11.6129032258, 48.387096774],
+  [5, 58.064516129, 241.9354839],
+  [8, 92.9032258065, 387.0967742],
+  [9, 104.516129032, 435.483871],
+  [31, 360, 1500],
+  [32, 371.612903226, 1548.3870968],
+  [62, 720, 3000],
+];
+
+// ease-in-out at a quarter of the span, and the share of the cycle where depth reaches 500.
+const EASED_QUARTER = 0.1291619;
+const AT_EYE = 0.7892891;
+
+async function openSpiral(page: string, size?: PhoneSize): Promise<Page> {
+  const tab = await app.open(page, size);
+  await tab.waitForFunction(() => document.getAnimations().length === 62);
+  return tab;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+}
+
+/** Every animation held at `time`; each dot's drawn centre and width, and the container's point. */
+const boxesAt = (page: Page, time: number) =>
+  page.evaluate((time) => {
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = time;
+    }
+    const point = document.querySelector('.wrapper')!.getBoundingClientRect();
+    const dots = [...document.querySelectorAll('.wrapper > .dot')].map((dot) => {
+      const box = dot.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
+    });
+    return { point: { x: point.x, y: point.y }, dots };
+  }, time);
+
+/** Where the centre of dot at `angle` is drawn at eased progress p: straight line, then perspective. */
+function expectedAt(point: { x: number; y: number }, angle: number, p: number): Box {
+  const rad = (angle * Math.PI) / 180;
+  const factor = 500 / (500 - 550 * p);
+  return {
+    x: point.x + (4 + 80 * Math.cos(rad)) * (1 - p) * factor,
+    y: point.y + (4 + 80 * Math.sin(rad)) * (1 - p) * factor,
+    width: 8 * factor,
+  };
+}
+
+/** The drawn box of a turned square is wider; its width tells the scale only at whole turns. */
+function expectBox(actual: Box | undefined, expected: Box, angle: number) {
+  expect(actual!.x).toBeCloseTo(expected.x, 0);
+  expect(actual!.y).toBeCloseTo(expected.y, 0);
+  if (angle % 360 === 0) expect(actual!.width).toBeCloseTo(expected.width, 0);
+}
+
+describe('dot spirals', () => {
+  it.each(SCREENS)('$page: 62 round glowing dots on the ring, all hidden at first', async (s) => {
+    const page = await openSpiral(s.page);
+    const looks = await sampleAt(page, 0, '.wrapper > .dot', [
+      'opacity',
+      'background-color',
+      'box-shadow',
+      'border-radius',
+      'width',
+      'height',
+    ]);
+    expect(looks).toHaveLength(62);
+    expect(new Set(looks.map((look) => JSON.stringify(look)))).toEqual(
+      new Set([
+        JSON.stringify({
+          opacity: '0',
+          'background-color': 'rgba(255, 255, 255, 0.8)',
+          'box-shadow': `${s.glow} 0px 0px 10px 0px`,
+          'border-radius': '8px',
+          width: '8px',
+          height: '8px',
+        }),
+      ]),
+    );
+    const ids = await page.evaluate(() => [...new Set(document.getAnimations().map((a) => a.id))]);
+    expect(ids).toEqual(['spin']);
+
+    // At rest every dot stands on its ring point; 31 and 62 both point rightward.
+    const { point, dots } = await boxesAt(page, 0);
+    for (const [k, angle] of TELLING) expectBox(dots[k - 1], expectedAt(point, angle, 0), angle);
+    expect(dots[30]!.x).toBeCloseTo(point.x + 84, 1);
+    expect(dots[61]!.y).toBeCloseTo(point.y + 4, 1);
+  });
+
+  it.each(SCREENS)('$page: each dot comes up at its own delay, faint', async (s) => {
+    const page = await openSpiral(s.page);
+    for (const [k, , delay] of TELLING) {
+      const before = await sampleAt(page, delay - 0.5, `.dot:nth-child(${k})`, ['opacity']);
+      const after = await sampleAt(page, delay + 0.5, `.dot:nth-child(${k})`, ['opacity']);
+      expect(Number(before[0]!.opacity), `dot ${k} before`).toBe(0);
+      expect(Number(after[0]!.opacity), `dot ${k} after`).toBeCloseTo(s.faintest, 3);
+    }
+    // A later cycle starts faint again, not at the resting 0.
+    const second = await sampleAt(page, 3000 + s.duration + 0.5, '.dot:nth-child(62)', ['opacity']);
+    expect(Number(second[0]!.opacity)).toBeCloseTo(s.faintest, 3);
+  });
+
+  it.each(SCREENS)('$page: dots travel straight toward the eye at eased progress', async (s) => {
+    const page = await openSpiral(s.page);
+    for (const [share, p] of [
+      [0.25, EASED_QUARTER],
+      [0.5, 0.5],
+    ] as const) {
+      // Hold every dot at the same point of its own cycle.
+      for (const [k, angle, delay] of TELLING) {
+        const { point, dots } = await boxesAt(page, delay + share * s.duration);
+        expectBox(dots[k - 1], expectedAt(point, angle, p), angle);
+        const [look] = await sampleAt(page, delay + share * s.duration, `.dot:nth-child(${k})`, [
+          'opacity',
+        ]);
+        expect(Number(look!.opacity)).toBeCloseTo(s.faintest + (1 - s.faintest) * p, 2);
+      }
+    }
+  });
+
+  it.each([
+    [WHITE.page, 1500, true],
+    [SCREENS[1].page, 3000, false],
+    [SCREENS[1].page, 6000, true],
+  ] as const)('%s: the picture %d ms later is the same: %s', async (path, later, same) => {
+    const page = await openSpiral(path);
+    const picture = async (time: number) =>
+      (await boxesAt(page, time)).dots
+        .map((dot) => `${dot.x.toFixed(1)},${dot.y.toFixed(1)}`)
+        .sort();
+    const start = 3200;
+    if (same) expect(await picture(start + later)).toEqual(await picture(start));
+    else expect(await picture(start + later)).not.toEqual(await picture(start));
+  });
+
+  it('follows the screen: the point stays at 50 % and 40 %, the ring keeps its radius', async () => {
+    const page = await openSpiral(WHITE.page);
+    for (const size of [
+      { width: 360, height: 640 },
+      { width: 800, height: 1280 },
+      { width: 640, height: 360 },
+    ]) {
+      await page.setViewportSize(size);
+      const { point, dots } = await boxesAt(page, 0);
+      expect(point).toEqual({ x: size.width * 0.5, y: size.height * 0.4 });
+      expectBox(dots[30], expectedAt(point, 360, 0), 0);
+    }
+  });
+
+  it('never scrolls, even with dots drawn far past its edges', async () => {
+    const page = await openSpiral(WHITE.page);
+    const scroll = await page.evaluate(() => {
+      for (const animation of document.getAnimations()) {
+        animation.pause();
+        animation.currentTime = 5000;
+      }
+      window.scrollTo(400, 400);
+      const root = document.scrollingElement!;
+      return [window.scrollX, window.scrollY, root.scrollHeight - root.clientHeight];
+    });
+    expect(scroll).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    { width: 360, height: 640 },
+    { width: 800, height: 1280 },
+  ])(
+    'draws a dot at and past the eye plane as nothing, so it neither flashes nor jumps (%o)',
+    async (size) => {
+      // One dot alone (dot 8 points down, toward the most screen); the back arrow and strip aside.
+      const page = await openSpiral(WHITE.page, size);
+      await page.evaluate(() => {
+        document.querySelectorAll('.dot').forEach((dot, i) => i !== 7 && dot.remove());
+        document.querySelector('.back-control')!.remove();
+        document.querySelector('.smart-banner-bg')!.remove();
+      });
+      const delay = TELLING[2]![2];
+      const brightness = async (share: number) => {
+        await sampleAt(page, delay + share * WHITE.duration, '.dot', []);
+        const png = PNG.sync.read(await page.screenshot());
+        let sum = 0;
+        for (let i = 0; i < png.data.length; i += 4) sum += png.data[i]!;
+        return sum / (png.data.length / 4);
+      };
+      // Near the eye it swells to a haze, then fades out of the screen before depth 500 ...
+      expect(await brightness(0.7)).toBeGreaterThan(0.5);
+      expect(await brightness(AT_EYE - 0.002)).toBeLessThan(1);
+      // ... and from there to the cycle's end nothing of it is drawn.
+      for (const share of [AT_EYE, AT_EYE + 0.01, 0.9, 0.999]) {
+        expect(await brightness(share), `at ${share}`).toBe(0);
+      }
+      // The next cycle begins on the ring, faint.
+      expect(await brightness(1.0001)).toBeGreaterThan(0);
+    },
+  );
+});
