@@ -1,4 +1,21 @@
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const FRAME_DIR = dirname(fileURLToPath(import.meta.url));
+const EFFECTS_DIR = join(FRAME_DIR, '..', 'files') + sep;
+const START_PAGE = join(FRAME_DIR, '..', 'index.html');
+
+/**
+ * Effect pages hold the display on; the menu and the policy let it sleep again. The start
+ * screen opens on a fresh window that holds nothing, and loads no script of its own.
+ */
+function keepAwakeScript(page: string): HtmlTagDescriptor[] {
+  if (page === START_PAGE) return [];
+  const entry = page.startsWith(EFFECTS_DIR) ? 'keep-awake-hold.ts' : 'keep-awake-release.ts';
+  const src = relative(dirname(page), join(FRAME_DIR, entry)).split(sep).join('/');
+  return [{ tag: 'script', attrs: { type: 'module', src }, injectTo: 'head' }];
+}
 
 // The standard policy of every Screen. The one outside host is the static-content host
 // that Android's accessibility services load from; nothing of the app itself comes from it.
@@ -11,7 +28,8 @@ export const VIEWPORT =
 
 /**
  * Gives every page the frame's head: encoding, scale, content policy, no phone links and
- * no tap highlight. A page that writes its own policy or viewport (the flash screens) keeps it.
+ * no tap highlight, and keep-awake. A page that writes its own policy or viewport
+ * (the flash screens) keeps it.
  */
 export function frameHead(): Plugin {
   return {
@@ -40,6 +58,7 @@ export function frameHead(): Plugin {
             children: 'html{-webkit-tap-highlight-color:transparent}',
             injectTo: 'head-prepend',
           },
+          ...keepAwakeScript(context.filename),
         ];
       },
     },

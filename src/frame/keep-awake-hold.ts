@@ -1,0 +1,4 @@
+// Loaded by every effect page.
+import { holdScreenOn } from './keep-awake.ts';
+
+holdScreenOn();
