@@ -24,6 +24,8 @@ const BACK_CONTROLS: readonly { screen: string; x: number; y: number; below: num
   { screen: 'files/spiral/spiral', x: 13, y: 28, below: 20 },
   { screen: 'files/spiralred/spiralred', x: 13, y: 28, below: 20 },
   { screen: 'files/spl/spl', x: 11, y: 40, below: 18 },
+  { screen: 'files/glow/glow', x: 13, y: 26, below: 18 },
+  { screen: 'files/glow2/glow2', x: 13, y: 26, below: 18 },
   { screen: 'policy', x: 8, y: 42, below: 14 },
 ];
 

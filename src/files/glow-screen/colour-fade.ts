@@ -1,0 +1,43 @@
+import type { Timeline } from '../../motion/timeline.ts';
+import { play } from '../../motion/play.ts';
+
+/**
+ * One layer's turn in a ring of `count` colour layers: it fades in while the one before
+ * fades out, so that with a linear fade the layers always add up to full light.
+ */
+export function colourFade(name: string, duration: number, count: number): Timeline {
+  const step = 100 / count;
+  return {
+    name,
+    duration,
+    easing: 'linear',
+    keyframes: [
+      { at: 0, values: { opacity: 0 } },
+      { at: step, values: { opacity: 1 } },
+      { at: [2 * step, 100], values: { opacity: 0 } },
+    ],
+  };
+}
+
+/**
+ * Adds one layer per colour to `stage`, each with its own glow, and starts their fades
+ * already under way (negative delays), so the first frame is lit.
+ */
+export function mountColourLayers(
+  stage: Element,
+  className: string,
+  colours: readonly string[],
+  lookOf: (colour: string) => Partial<CSSStyleDeclaration>,
+  fade: Timeline,
+): HTMLElement[] {
+  return colours.map((colour, k) => {
+    const layer = stage.appendChild(document.createElement('div'));
+    layer.className = className;
+    Object.assign(layer.style, lookOf(colour));
+    // Layer k peaks k steps after layer 0, which is at its peak at once. Every delay is
+    // negative: a layer waiting out a delay would show at full opacity.
+    const count = colours.length;
+    play(layer, fade, (((k - 1 + count) % count) / count - 1) * fade.duration);
+    return layer;
+  });
+}

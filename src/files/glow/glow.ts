@@ -1,0 +1,43 @@
+import { glow } from '../../motion/glow.ts';
+import { play } from '../../motion/play.ts';
+import type { Timeline } from '../../motion/timeline.ts';
+import { colourFade, mountColourLayers } from '../glow-screen/colour-fade.ts';
+
+const WARM_TO_COOL = ['#ff8a3d', '#ff3d7f', '#b03dff', '#3d8bff', '#3dffd2'] as const;
+
+/** The halo breathes slowly in and out around the bright core. */
+export const orbBreathe: Timeline = {
+  name: 'orb-breathe',
+  duration: 2800,
+  easing: 'ease-in-out',
+  direction: 'alternate',
+  keyframes: [
+    { at: 0, values: { transform: 'scale(0.82)', opacity: 0.7 } },
+    { at: 100, values: { transform: 'scale(1.12)', opacity: 1 } },
+  ],
+};
+
+export const orbCoreBreathe: Timeline = {
+  name: 'orb-core-breathe',
+  duration: orbBreathe.duration,
+  easing: 'ease-in-out',
+  direction: 'alternate',
+  keyframes: [
+    { at: 0, values: { transform: 'scale(0.94)' } },
+    { at: 100, values: { transform: 'scale(1)' } },
+  ],
+};
+
+export const orbHue: Timeline = colourFade('orb-hue', 12500, WARM_TO_COOL.length);
+
+// A filled disc inside a wide, soft glow of its colour; drawn once per colour, then only
+// faded and scaled.
+const haloLook = (colour: string) => ({
+  background: colour,
+  boxShadow: glow([0, 0, 60, 30, colour], [0, 0, 140, 70, colour]),
+});
+
+const halo = document.querySelector('.orb-halo')!;
+mountColourLayers(halo, 'orb-halo-light', WARM_TO_COOL, haloLook, orbHue);
+play(halo, orbBreathe);
+play(document.querySelector('.orb-core')!, orbCoreBreathe);
