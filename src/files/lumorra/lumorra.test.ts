@@ -84,7 +84,7 @@ const seen = (colour: string) => colour.replace(/^rgba\(\d+, \d+, \d+, 0\)$/, 't
 /** Inner lights (one per light) and bulbs (18 per light, grouped) at `time` ms after opening. */
 async function lightsAt(page: Page, time: number) {
   const panels = await sampleAt(page, time, '.inner-light', PANEL);
-  const bulbs = (await sampleAt(page, time, '.bulb', BULB)).map((bulb) => ({
+  const bulbs = (await sampleAt(page, time, '.bulb', BULB)).map((bulb): Record<string, string> => ({
     ...bulb,
     'background-color': seen(bulb['background-color']!),
   }));
