@@ -1,0 +1,31 @@
+// Pages that the bench serves itself to compare the Screens against; they never ship.
+
+const page = (title: string, body: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
+  `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+  `<title>${title}</title></head>${body}</html>`;
+
+export const REFERENCES = {
+  /** The floor of cost: nothing changes. */
+  'bench/static': page('static', '<body style="margin:0;background:#000;height:100vh"></body>'),
+  /** The cheapest effect that changes every frame: one full-screen opacity fade on the compositor. */
+  'bench/animated': page(
+    'animated',
+    '<body style="margin:0;background:#000">' +
+      '<div id="fade" style="position:fixed;inset:0;background:#fff"></div>' +
+      '<script type="module">document.getElementById("fade").animate(' +
+      '[{opacity:0},{opacity:1}],{duration:1000,iterations:Infinity,direction:"alternate"})</script>' +
+      '</body>',
+  ),
+  /** The floor of open time. A word of text, so that it has a first contentful paint. */
+  'bench/blank': page('blank', '<body><p>.</p></body>'),
+} as const;
+
+export type Reference = keyof typeof REFERENCES;
+
+export const routes = Object.fromEntries(
+  Object.entries(REFERENCES).map(([path, body]) => [
+    `/${path}.html`,
+    { type: 'text/html; charset=utf-8', body },
+  ]),
+);
