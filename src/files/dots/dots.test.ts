@@ -166,6 +166,25 @@ describe('dot spirals', () => {
     }
   });
 
+  it('lets a tap on the back arrow through while a dot is drawn over it', async () => {
+    const page = await openSpiral(SCREENS[1].page);
+    // At this moment a swollen dot lies over the arrow.
+    await boxesAt(page, 7000);
+    const arrow = await page.evaluate(() => {
+      const box = document.querySelector('.back-control img')!.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const covered = [...document.querySelectorAll('.dot')].some((dot) => {
+        const r = dot.getBoundingClientRect();
+        return r.left < x && x < r.right && r.top < y && y < r.bottom;
+      });
+      return { x, y, covered };
+    });
+    expect(arrow.covered).toBe(true);
+    await page.touchscreen.tap(arrow.x, arrow.y);
+    await page.waitForURL(/\/menu\.html$/, { timeout: 5000 });
+  });
+
   it('never scrolls, even with dots drawn far past its edges', async () => {
     const page = await openSpiral(WHITE.page);
     const scroll = await page.evaluate(() => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { useApp, type PhoneSize } from '../../../test/app.ts';
 import { sampleAt } from '../../../test/motion.ts';
 
@@ -141,23 +142,35 @@ describe('LED light rows', () => {
     }
   });
 
-  it('keeps every row on one line on a narrow screen, from the box left edge, over the arrow', async () => {
+  it('keeps every row on one line on a narrow screen, from the box left edge, over the arrow but not in its way', async () => {
     const page = await openRows({ width: 240, height: 640 });
     const rows = rowsOf((await layout(page)).bulbs);
     for (const row of rows) {
       expect(new Set(row.map(({ bulb }) => bulb.top)).size).toBe(1);
       expect(row[0]!.bulb.left).toBe(8 + 15);
     }
-    // There the first bulb reaches over the back arrow, and is drawn over it.
+    // There the first bulb is drawn over the back arrow; a tap on it still opens the menu.
     const first = rows[0]![0]!.bulb;
-    const hit = await page.evaluate(
-      ([x, y]) => {
-        const back = document.querySelector('.back-control img')!.getBoundingClientRect();
-        return [back.left < x! && x! < back.right, document.elementFromPoint(x!, y!)?.tagName];
-      },
-      [first.left + 7, 50],
-    );
-    expect(hit).toEqual([true, 'LI']);
+    const point = { x: first.left + 7, y: 50 };
+    const under = await page.evaluate(({ x, y }) => {
+      const back = document.querySelector('.back-control img')!.getBoundingClientRect();
+      return back.left < x && x < back.right && back.top < y && y < back.bottom;
+    }, point);
+    expect(under).toBe(true);
+    const pixel = async () => {
+      const shot = await page.screenshot({ clip: { ...point, width: 1, height: 1 } });
+      return [...PNG.sync.read(shot).data.subarray(0, 3)];
+    };
+    await sampleAt(page, 0, '#wire', []);
+    const drawn = await pixel();
+    await page.evaluate(() => (document.getElementById('wire')!.style.visibility = 'hidden'));
+    const arrowAlone = await pixel();
+    await page.evaluate(() => (document.getElementById('wire')!.style.visibility = ''));
+    // The half-strength pink fill lies over the arrow: half of each.
+    const pink = [255, 65, 185];
+    drawn.forEach((value, i) => expect(value).toBeCloseTo((pink[i]! + arrowAlone[i]!) / 2, -1));
+    await page.touchscreen.tap(point.x, point.y);
+    await page.waitForURL(/\/menu\.html$/, { timeout: 5000 });
   });
 
   it('stays fixed; on a short screen the strip covers the lower rows', async () => {
