@@ -58,3 +58,12 @@ export function useApp(options: ServeOptions = {}): AppHarness {
     },
   };
 }
+
+/** The outside addresses that the stand-in shell has handed to the phone. */
+export function outsideAddresses(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { shellStandIn?: { outsideAddresses: string[] } }).shellStandIn
+        ?.outsideAddresses,
+  );
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from '../../test/app.ts';
+import { outsideAddresses, useApp } from '../../test/app.ts';
 import { MENU_ENTRIES, STORE_ADDRESS } from './entries.ts';
 
 const app = useApp();
@@ -211,15 +211,7 @@ describe('menu', () => {
     const rate = page.getByText('RATE THIS APP');
     await rate.scrollIntoViewIfNeeded();
     await rate.click();
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (window as unknown as { shellStandIn?: { outsideAddresses: string[] } }).shellStandIn
-              ?.outsideAddresses,
-        ),
-      )
-      .toEqual([STORE_ADDRESS]);
+    await expect.poll(() => outsideAddresses(page)).toEqual([STORE_ADDRESS]);
     expect(page.url()).toMatch(/menu\.html$/);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useApp, type PhoneSize } from '../../test/app.ts';
+import { outsideAddresses, useApp, type PhoneSize } from '../../test/app.ts';
 
 const app = useApp();
 
@@ -105,15 +105,7 @@ describe('privacy policy', () => {
     expect(await link.getAttribute('href')).toBe(POLICY_PAGE);
     await link.scrollIntoViewIfNeeded();
     await link.click();
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (window as unknown as { shellStandIn?: { outsideAddresses: string[] } }).shellStandIn
-              ?.outsideAddresses,
-        ),
-      )
-      .toEqual([POLICY_PAGE]);
+    await expect.poll(() => outsideAddresses(page)).toEqual([POLICY_PAGE]);
     expect(page.url()).toMatch(/policy\.html$/);
   });
 });

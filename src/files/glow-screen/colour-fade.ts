@@ -19,6 +19,25 @@ export function colourFade(name: string, duration: number, count: number): Timel
   };
 }
 
+/** A light that swells from one look to another and back, without end. */
+export function swell(
+  name: string,
+  duration: number,
+  from: Timeline['keyframes'][number]['values'],
+  to: Timeline['keyframes'][number]['values'],
+): Timeline {
+  return {
+    name,
+    duration,
+    easing: 'ease-in-out',
+    direction: 'alternate',
+    keyframes: [
+      { at: 0, values: from },
+      { at: 100, values: to },
+    ],
+  };
+}
+
 /**
  * Adds one layer per colour to `stage`, each with its own glow, and starts their fades
  * already under way (negative delays), so the first frame is lit.

@@ -1,32 +1,24 @@
 import { glow } from '../../motion/glow.ts';
-import { play } from '../../motion/play.ts';
 import type { Timeline } from '../../motion/timeline.ts';
-import { colourFade, mountColourLayers } from '../glow-screen/colour-fade.ts';
+import { play } from '../../motion/play.ts';
+import { colourFade, mountColourLayers, swell } from '../glow-screen/colour-fade.ts';
 
 const WARM_TO_COOL = ['#ff8a3d', '#ff3d7f', '#b03dff', '#3d8bff', '#3dffd2'] as const;
 
 /** The halo breathes slowly in and out around the bright core. */
-export const orbBreathe: Timeline = {
-  name: 'orb-breathe',
-  duration: 2800,
-  easing: 'ease-in-out',
-  direction: 'alternate',
-  keyframes: [
-    { at: 0, values: { transform: 'scale(0.82)', opacity: 0.7 } },
-    { at: 100, values: { transform: 'scale(1.12)', opacity: 1 } },
-  ],
-};
+export const orbBreathe = swell(
+  'orb-breathe',
+  2800,
+  { transform: 'scale(0.82)', opacity: 0.7 },
+  { transform: 'scale(1.12)', opacity: 1 },
+);
 
-export const orbCoreBreathe: Timeline = {
-  name: 'orb-core-breathe',
-  duration: orbBreathe.duration,
-  easing: 'ease-in-out',
-  direction: 'alternate',
-  keyframes: [
-    { at: 0, values: { transform: 'scale(0.94)' } },
-    { at: 100, values: { transform: 'scale(1)' } },
-  ],
-};
+export const orbCoreBreathe = swell(
+  'orb-core-breathe',
+  orbBreathe.duration,
+  { transform: 'scale(0.94)' },
+  { transform: 'scale(1)' },
+);
 
 export const orbHue: Timeline = colourFade('orb-hue', 12500, WARM_TO_COOL.length);
 

@@ -1,21 +1,17 @@
 import { glow } from '../../motion/glow.ts';
-import { play } from '../../motion/play.ts';
 import type { Timeline } from '../../motion/timeline.ts';
-import { colourFade, mountColourLayers } from '../glow-screen/colour-fade.ts';
+import { play } from '../../motion/play.ts';
+import { colourFade, mountColourLayers, swell } from '../glow-screen/colour-fade.ts';
 
 const NEON = ['#ff2bd6', '#8a2bff', '#1ec8ff', '#27ff8f', '#ffe53b', '#ff5b2b'] as const;
 
 /** The ring beats: it swells and brightens, then falls back. */
-export const powerPulse: Timeline = {
-  name: 'power-pulse',
-  duration: 520,
-  easing: 'ease-in-out',
-  direction: 'alternate',
-  keyframes: [
-    { at: 0, values: { transform: 'scale(0.9)', opacity: 0.55 } },
-    { at: 100, values: { transform: 'scale(1.04)', opacity: 1 } },
-  ],
-};
+export const powerPulse = swell(
+  'power-pulse',
+  520,
+  { transform: 'scale(0.9)', opacity: 0.55 },
+  { transform: 'scale(1.04)', opacity: 1 },
+);
 
 export const powerHue: Timeline = colourFade('power-hue', 6000, NEON.length);
 
