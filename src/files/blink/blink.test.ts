@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp, type PhoneSize } from '../../../test/app.ts';
+import { playingTimelines, sampleAt } from '../../../test/motion.ts';
+
+const app = useApp();
+
+const PALE = 'rgba(224, 229, 232, 0.7)';
+const SCREENS = [
+  {
+    screen: 'blinkred',
+    led: '.led-red',
+    rest: {
+      fill: 'rgb(255, 0, 0)',
+      glow:
+        `${PALE} 0px -10px 70px 10px, rgb(68, 19, 19) 0px -10px 90px 0px inset, ` +
+        'rgba(255, 0, 0, 0.5) 0px 20px 90px 0px',
+    },
+    dim: {
+      fill: 'rgb(170, 0, 0)',
+      glow:
+        `${PALE} 0px -1px 7px 1px, rgb(68, 19, 19) 0px -1px 9px 0px inset, ` +
+        'rgba(255, 0, 0, 0.5) 0px 2px 0px 0px',
+    },
+  },
+  {
+    screen: 'blinkblue',
+    led: '.led-blue',
+    rest: {
+      fill: 'rgb(133, 193, 233)',
+      glow:
+        `${PALE} 0px -10px 70px 10px, rgb(0, 0, 102) 0px -10px 90px 0px inset, ` +
+        'rgb(63, 140, 255) 0px 20px 90px 0px',
+    },
+    dim: {
+      fill: 'rgb(40, 116, 166)',
+      glow:
+        `${PALE} 0px -1px 7px 1px, rgb(0, 0, 102) 0px -10px 90px 0px inset, ` +
+        'rgb(63, 140, 255) 0px 2px 0px 0px',
+    },
+  },
+];
+
+async function openLed(screen: string, size?: PhoneSize): Promise<Page> {
+  const page = await app.open(`files/${screen}/${screen}.html`, size);
+  await page.waitForFunction(() => document.getAnimations().length > 0);
+  return page;
+}
+
+const ledAt = async (page: Page, led: string, time: number) => {
+  const [sample] = await sampleAt(page, time, led, ['background-color', 'box-shadow']);
+  return { fill: sample!['background-color'], glow: sample!['box-shadow'] };
+};
+
+const numbers = (text: string) => (text.match(/-?\d+(\.\d+)?/g) ?? []).map(Number);
+// ease(0.5): the curve (0.25, 0.1), (0.25, 1) at half of a span.
+const EASED_HALF = 0.8024033877399112;
+
+describe.each(SCREENS)('the $screen LED', ({ screen, led, rest, dim }) => {
+  it('blinks every 3 s, resting at each cycle start and dimmest at each middle', async () => {
+    const page = await openLed(screen);
+    expect(await playingTimelines(page)).toEqual({ blinkRed: 1 });
+    for (const time of [0, 3000, 6000]) expect(await ledAt(page, led, time)).toEqual(rest);
+    for (const time of [1500, 4500]) expect(await ledAt(page, led, time)).toEqual(dim);
+  });
+
+  it('blends the glow item by item, eased within each half', async () => {
+    const page = await openLed(screen);
+    const [from, to] = [numbers(rest.glow), numbers(dim.glow)];
+    for (const [time, progress] of [
+      [750, EASED_HALF],
+      [2250, 1 - EASED_HALF],
+    ] as const) {
+      const { glow } = await ledAt(page, led, time);
+      // Three items, the inset one still in the middle: colours fixed, lengths blended.
+      expect(glow.match(/inset/g)).toEqual(['inset']);
+      expect(glow.split(', rgb')[1]).toContain('inset');
+      numbers(glow).forEach((value, i) =>
+        expect(value).toBeCloseTo(from[i]! + (to[i]! - from[i]!) * progress, 1),
+      );
+    }
+  });
+
+  it.each([
+    { width: 360, height: 640 },
+    { width: 200, height: 180 },
+  ])('stays 240 px across, centred on a $width × $height screen and after a turn', async (size) => {
+    const page = await openLed(screen, size);
+    const box = () => page.$eval(led, (el) => el.getBoundingClientRect().toJSON());
+    const round = ({ x, y, width, height }: DOMRect) => ({ x, y, width, height });
+    expect(round(await box())).toEqual({
+      x: size.width / 2 - 120,
+      y: size.height / 2 - 120,
+      width: 240,
+      height: 240,
+    });
+    await page.setViewportSize({ width: size.height, height: size.width });
+    expect(round(await box())).toEqual({
+      x: size.height / 2 - 120,
+      y: size.width / 2 - 120,
+      width: 240,
+      height: 240,
+    });
+    expect(await page.$eval(led, (el) => getComputedStyle(el).borderRadius)).toBe('50%');
+  });
+});
+
+describe('the LED among the frame', () => {
+  it('is drawn over the BackControl and under the banner strip', async () => {
+    // Small enough that the LED reaches both the arrow and the strip.
+    const page = await openLed('blinkred', { width: 160, height: 200 });
+    const hit = (x: number, y: number) =>
+      page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.className, [x, y]);
+    expect(await hit(35, 48)).toBe('led-red');
+    expect(await hit(80, 180)).toBe('smart-banner-bg');
+    expect(await hit(80, 100)).toBe('led-red');
+  });
+});
