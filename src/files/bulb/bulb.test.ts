@@ -7,8 +7,15 @@ const app = useApp();
 const PATH = 'files/bulb/bulb.html';
 const SWINGS = ['oscillaFilo', 'oscillaLampadina', 'ombraTesto'];
 
-async function room(size: PhoneSize = PHONE): Promise<Page> {
+/** Opens the room; `slow` runs its animations at a twentieth of their speed, so that a
+ * check right after a tap surely lands inside the fade it started. */
+async function room(size: PhoneSize = PHONE, slow = false): Promise<Page> {
   const page = await app.open(PATH, size);
+  if (slow) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  }
   await page.waitForFunction(
     (names) => names.every((name) => document.getAnimations().some((a) => a.id === name)),
     SWINGS,
@@ -54,6 +61,16 @@ const tapGlobe = (page: Page) =>
 
 const fadeEnded = (page: Page) =>
   page.waitForFunction(() => document.getElementById('overlay')!.getAnimations().length === 0);
+
+/** Runs the fade to its end at once and lets its end be handled. */
+const skipFade = (page: Page) =>
+  page.evaluate(async () => {
+    document
+      .getElementById('overlay')!
+      .getAnimations()
+      .forEach((a) => a.finish());
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
 
 const backCentre = (page: Page) =>
   page.evaluate(() => {
@@ -109,6 +126,24 @@ describe('the bulb room frame and shapes', () => {
       expect(frame.taps).toBe('0');
     },
   );
+
+  it('scrolls the wall and the back arrow by the banner reserve, not the pendant', async () => {
+    const page = await room();
+    await tapGlobe(page);
+    const [before, after] = await page.evaluate(() => {
+      document.getAnimations().forEach((a) => a.cancel());
+      const tops = () => [
+        scrollY,
+        ...['.back-control img', '.globe', '#footer', '#overlay'].map(
+          (s) => document.querySelector(s)!.getBoundingClientRect().top,
+        ),
+      ];
+      const before = tops();
+      scrollTo(0, 1000);
+      return [before, tops()];
+    });
+    expect(after).toEqual([60, before[1]! - 60, ...before.slice(2)]);
+  });
 
   it('tiles a wallpaper picture that loads', async () => {
     const page = await room();
@@ -216,7 +251,7 @@ describe('the looks follow the choice', () => {
     );
 
   it('switches every look at once on each tap on the globe', async () => {
-    const page = await room();
+    const page = await room(PHONE, true);
     expect(await read(page)).toEqual(looks.map((l) => l[2]));
     await tapGlobe(page);
     // Looks do not wait for the dimming fade.
@@ -242,11 +277,11 @@ describe('the looks follow the choice', () => {
 
 describe('switching the light', () => {
   it('flips and dims on a tap on the globe, and back on the next', async () => {
-    const page = await room();
+    const page = await room(PHONE, true);
     expect(await state(page)).toEqual({ choice: 'on', dimmed: false, fading: false });
     await tapGlobe(page);
     expect(await state(page)).toMatchObject({ choice: 'off', dimmed: true });
-    await fadeEnded(page);
+    await skipFade(page);
     expect(await state(page)).toEqual({ choice: 'off', dimmed: true, fading: false });
     // The chosen value's box now waits above the view; the other lies over the globe.
     const [on, off] = await boxes(page, ['#switch-on', '#switch-off']);
@@ -254,12 +289,12 @@ describe('switching the light', () => {
     await tapGlobe(page);
     // Still covering while it fades out.
     expect(await state(page)).toEqual({ choice: 'on', dimmed: true, fading: true });
-    await fadeEnded(page);
+    await skipFade(page);
     expect(await state(page)).toEqual({ choice: 'on', dimmed: false, fading: false });
   });
 
   it('fades the layer in from invisible to full over 500 ms', async () => {
-    const page = await room();
+    const page = await room(PHONE, true);
     await tapGlobe(page);
     const opacities = await page.evaluate(() => {
       const overlay = document.getElementById('overlay')!;
@@ -282,7 +317,7 @@ describe('switching the light', () => {
   });
 
   it('turns a running fade round from where it is', async () => {
-    const page = await room();
+    const page = await room(PHONE, true);
     await tapGlobe(page);
     const halfway = await page.evaluate(() => {
       const overlay = document.getElementById('overlay')!;
@@ -307,6 +342,19 @@ describe('switching the light', () => {
     expect(back.duration).toBeCloseTo(500 * halfway, 5);
     await page.waitForFunction(() => document.getElementById('overlay')!.hidden);
     expect(await state(page)).toEqual({ choice: 'on', dimmed: false, fading: false });
+  });
+
+  it('keeps the layer when the light goes off again during its fade-out', async () => {
+    const page = await room(PHONE, true);
+    await tapGlobe(page);
+    await skipFade(page);
+    await tapGlobe(page);
+    await tapGlobe(page);
+    await skipFade(page);
+    expect(await state(page)).toEqual({ choice: 'off', dimmed: true, fading: false });
+    expect(
+      await page.evaluate(() => getComputedStyle(document.getElementById('overlay')!).opacity),
+    ).toBe('1');
   });
 
   it.each([[[40]], [[40, 40]], [[200, 120, 60]], [[450, 30, 600, 10]], [[520, 520, 20]]])(
@@ -350,12 +398,12 @@ describe('switching the light', () => {
   });
 
   it('keeps the back arrow from taps while dimmed, and frees it after the fade-out', async () => {
-    const page = await room();
+    const page = await room(PHONE, true);
     const back = await backCentre(page);
     expect(await hitAt(page, back.x, back.y)).toBe('img');
     await tapGlobe(page);
     expect(await hitAt(page, back.x, back.y)).toBe('#overlay');
-    await fadeEnded(page);
+    await skipFade(page);
     await page.evaluate(() =>
       document.addEventListener('click', (e) => {
         (window as unknown as { tapped: string }).tapped = (e.target as Element).id;
@@ -367,7 +415,7 @@ describe('switching the light', () => {
     );
     await tapGlobe(page);
     expect(await hitAt(page, back.x, back.y)).toBe('#overlay');
-    await fadeEnded(page);
+    await skipFade(page);
     expect(await hitAt(page, back.x, back.y)).toBe('img');
     await Promise.all([page.waitForURL(/\/menu\.html$/), page.touchscreen.tap(back.x, back.y)]);
   });
