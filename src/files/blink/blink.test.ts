@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { useApp, type PhoneSize } from '../../../test/app.ts';
 import { playingTimelines, sampleAt } from '../../../test/motion.ts';
@@ -106,13 +107,21 @@ describe.each(SCREENS)('the $screen LED', ({ screen, led, rest, dim }) => {
 });
 
 describe('the LED among the frame', () => {
-  it('is drawn over the BackControl and under the banner strip', async () => {
+  it('is drawn over the BackControl, under the banner strip, and lets the arrow take taps', async () => {
     // Small enough that the LED reaches both the arrow and the strip.
     const page = await openLed('blinkred', { width: 160, height: 200 });
-    const hit = (x: number, y: number) =>
-      page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.className, [x, y]);
-    expect(await hit(35, 48)).toBe('led-red');
-    expect(await hit(80, 180)).toBe('smart-banner-bg');
-    expect(await hit(80, 100)).toBe('led-red');
+    await sampleAt(page, 0, 'body', []);
+    const shot = PNG.sync.read(await page.screenshot());
+    const pixel = (x: number, y: number) => [
+      ...shot.data.subarray((y * shot.width + x) * 4, (y * shot.width + x) * 4 + 3),
+    ];
+    // The arrow's middle shows the LED's red, the strip stays plain grey over it.
+    const [r, g, b] = pixel(35, 48);
+    expect(r).toBeGreaterThan(200);
+    expect(Math.max(g!, b!)).toBeLessThan(60);
+    expect(pixel(80, 180)).toEqual([128, 128, 128]);
+
+    await page.touchscreen.tap(35, 48);
+    await page.waitForURL(/\/menu\.html$/, { timeout: 5000 });
   });
 });
