@@ -146,6 +146,22 @@ describe('the Android project from a clean clone, offline', () => {
     expect(config).not.toMatch(/<allow-navigation|<access/);
   });
 
+  it.each(['ldpi', 'mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])(
+    'launches from the app icon at %s, plain and adaptive',
+    async (density) => {
+      const res = 'platforms/android/app/src/main/res';
+      const pairs = [
+        [`res/icon/android/${density}.png`, `${res}/mipmap-${density}/ic_launcher.png`],
+        ...['foreground', 'background'].map((layer) => [
+          `res/icon/android/${density}-${layer}.png`,
+          `${res}/mipmap-${density}-v26/ic_launcher_${layer}.png`,
+        ]),
+      ];
+      for (const [ours, theirs] of pairs)
+        expect(await digest(join(dir, theirs!)), theirs).toBe(await digest(join(dir, ours!)));
+    },
+  );
+
   it('gives the ad plug-in the AdMob app id of package.json, the sample id by default', async () => {
     const manifest = await read(dir, 'platforms/android/app/src/main/AndroidManifest.xml');
     expect(manifest).toContain(
