@@ -1,5 +1,6 @@
-// The native side of the preview: the phone's frame around the web view, and what the
-// shell does with outside addresses that the app hands it.
+// The native side of the preview: the phone's frame around the web view, what the shell
+// does with outside addresses that the app hands it, and the stand-in ad plug-in.
+import { installNativeShell, type AdsMode, type StandInSettings } from './shell/native.ts';
 
 const phone = document.querySelector<HTMLElement>('#phone')!;
 const webView = document.querySelector<HTMLIFrameElement>('#screen')!;
@@ -24,8 +25,73 @@ document.querySelector('#turn')!.addEventListener('click', () => {
   applySize();
 });
 
+// The ad plug-in's stand-in: its settings outlive a reload of the preview.
+const SETTINGS_KEY = 'preview-ads';
+const STORE_KEYS = ['bannerAd', 'admobClickCount', 'admobLastAdTime'];
+const LOG_LINES = 16;
+const modeSelect = document.querySelector<HTMLSelectElement>('#ads-mode')!;
+const delaySelect = document.querySelector<HTMLSelectElement>('#ads-delay')!;
+const logList = document.querySelector<HTMLOListElement>('#ads-log')!;
+const storeList = document.querySelector<HTMLDListElement>('#ads-store')!;
+
+function savedSettings(): StandInSettings {
+  try {
+    const saved = JSON.parse(
+      localStorage.getItem(SETTINGS_KEY) ?? '{}',
+    ) as Partial<StandInSettings>;
+    return { ads: saved.ads ?? 'load', delayMs: saved.delayMs ?? 500 };
+  } catch {
+    return { ads: 'load', delayMs: 500 };
+  }
+}
+
+function showStore(): void {
+  storeList.replaceChildren(
+    ...STORE_KEYS.flatMap((key) => {
+      const term = document.createElement('dt');
+      term.textContent = key;
+      const value = document.createElement('dd');
+      const text = sessionStorage.getItem(key);
+      value.textContent = text === null ? '(absent)' : JSON.stringify(text);
+      return [term, value];
+    }),
+  );
+}
+
+function showLog(): void {
+  logList.replaceChildren(
+    ...native.log.slice(-LOG_LINES).map((line) => {
+      const item = document.createElement('li');
+      item.textContent = line;
+      return item;
+    }),
+  );
+  showStore();
+}
+
+const settings = savedSettings();
+const native = installNativeShell(document.querySelector<HTMLElement>('#native')!, settings, () =>
+  queueMicrotask(showLog),
+);
+(window as Window & { nativeShell?: unknown }).nativeShell = native;
+modeSelect.value = settings.ads;
+delaySelect.value = String(settings.delayMs);
+
+function saveSettings(): void {
+  settings.ads = modeSelect.value as AdsMode;
+  settings.delayMs = Number(delaySelect.value);
+  localStorage.setItem(SETTINGS_KEY, JSON.stringify(settings));
+}
+modeSelect.addEventListener('change', saveSettings);
+delaySelect.addEventListener('change', saveSettings);
+
+// The Screens write the store without telling the native side; taps and loads are few.
+setInterval(showStore, 250);
+showLog();
+
 document.querySelector('#restart')!.addEventListener('click', () => {
   sessionStorage.clear();
+  native.reset();
   webView.src = '/src/index.html';
 });
 

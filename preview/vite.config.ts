@@ -1,10 +1,9 @@
-import { defineConfig, mergeConfig, transformWithOxc, type Plugin } from 'vite';
-import { readFile } from 'node:fs/promises';
+import { defineConfig, mergeConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 import app from '../vite.config.ts';
+import { bridgeScript } from './shell/bundle.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const standIn = fileURLToPath(new URL('./shell/cordova.ts', import.meta.url));
 
 /** Serves the stand-in shell bridge where every Screen asks for cordova.js. */
 function standInShell(): Plugin {
@@ -16,8 +15,7 @@ function standInShell(): Plugin {
         if (path === '/') {
           response.writeHead(302, { location: '/preview/' }).end();
         } else if (path === '/src/cordova.js') {
-          const source = await readFile(standIn, 'utf8');
-          const { code } = await transformWithOxc(source, standIn, { lang: 'ts' });
+          const code = await bridgeScript();
           response.writeHead(200, { 'content-type': 'text/javascript' }).end(code);
         } else {
           next();

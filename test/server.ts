@@ -2,10 +2,9 @@ import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { transformWithOxc } from 'vite';
+import { bridgeScript } from '../preview/shell/bundle.ts';
 
 export const WEB_ROOT = fileURLToPath(new URL('../www', import.meta.url));
-const STAND_IN = fileURLToPath(new URL('../preview/shell/cordova.ts', import.meta.url));
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,9 +19,8 @@ const TYPES: Record<string, string> = {
 };
 
 /** The stand-in shell bridge as the browser gets it. */
-export async function standInBridge(): Promise<string> {
-  const source = await readFile(STAND_IN, 'utf8');
-  return (await transformWithOxc(source, STAND_IN, { lang: 'ts' })).code;
+export function standInBridge(): Promise<string> {
+  return bridgeScript();
 }
 
 export interface ServeOptions {

@@ -1,0 +1,292 @@
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { nativeScript } from '../../preview/shell/bundle.ts';
+import { useApp, type PhoneSize } from '../../test/app.ts';
+
+// The phone: the web view in a frame, the native side around it, as in the preview.
+const PHONE_PAGE = `<!doctype html>
+<html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  html, body { margin: 0; height: 100%; overflow: hidden; }
+  #phone { position: relative; width: 100vw; height: 100vh; }
+  #screen { display: block; width: 100%; height: 100%; border: 0; }
+  #native { position: absolute; inset: 0; pointer-events: none; }
+  #native > * { pointer-events: auto; }
+</style></head>
+<body><div id="phone"><iframe id="screen"></iframe><div id="native"></div></div>
+<script type="module">
+  import { installNativeShell } from '/native.js';
+  const query = new URLSearchParams(location.search);
+  window.nativeShell = installNativeShell(document.querySelector('#native'), {
+    ads: query.get('ads'),
+    delayMs: Number(query.get('delay')),
+  });
+  document.querySelector('#screen').src = query.get('screen');
+</script></body></html>`;
+
+const app = useApp({
+  routes: {
+    '/phone.html': { type: 'text/html', body: PHONE_PAGE },
+    '/native.js': { type: 'text/javascript', body: await nativeScript() },
+  },
+});
+
+const KEYS = ['bannerAd', 'admobClickCount', 'admobLastAdTime'] as const;
+const T0 = Date.UTC(2026, 11, 23, 20, 0, 0);
+const STROBE = 'a.admob-counter[href$="lumorra.html"]';
+const SCROLL = 'a.admob-counter[href$="scroll.html"]';
+
+interface Phone {
+  page: Page;
+  screen(): Frame;
+  /** The Screen that is open, once its ad module has had the shell's ready notice. */
+  opened(path: string): Promise<Frame>;
+  store(): Promise<(string | null)[]>;
+  log(): Promise<string[]>;
+  /** Waits until the open `screen` has its own interstitial loaded. */
+  interstitialLoaded(screen: string): Promise<void>;
+  /** Waits until `line` is in the plug-in log. */
+  logged(line: string): Promise<void>;
+  banner(): Promise<{ top: number; height: number; width: number } | null>;
+  interstitial(): Promise<boolean>;
+}
+
+async function phone(
+  screen: string,
+  { ads = 'load', delay = 0, size }: { ads?: string; delay?: number; size?: PhoneSize } = {},
+): Promise<Phone> {
+  const page = await app.open(
+    `phone.html?ads=${ads}&delay=${delay}&screen=${screen}`,
+    size,
+    async (context) => {
+      await context.clock.setFixedTime(T0);
+    },
+  );
+  const frame = () => page.frame({ url: /\/(?!phone\.html)[^/]*\.html/ })!;
+  const log = () =>
+    page.evaluate(() => [
+      ...(window as unknown as { nativeShell: { log: string[] } }).nativeShell.log,
+    ]);
+  const box = (selector: string) =>
+    page.evaluate((s) => {
+      const element = document.querySelector(s);
+      if (!element) return null;
+      const { top, height, width } = element.getBoundingClientRect();
+      return { top, height, width };
+    }, selector);
+  const result: Phone = {
+    page,
+    screen: frame,
+    async opened(path) {
+      await page.waitForFunction((p) => {
+        const view = document.querySelector('iframe')!.contentWindow!;
+        const cordova = view.cordova as {
+          require?: (id: string) => { onDeviceReady: { fired: boolean } };
+        };
+        return (
+          view.location.pathname.endsWith(p) &&
+          cordova?.require?.('cordova/channel').onDeviceReady.fired
+        );
+      }, path);
+      return frame();
+    },
+    store: () =>
+      frame().evaluate((keys) => keys.map((key) => sessionStorage.getItem(key)), [...KEYS]),
+    log,
+    async interstitialLoaded(name) {
+      await page.waitForFunction((screen) => {
+        const lines = (window as unknown as { nativeShell: { log: string[] } }).nativeShell.log;
+        // Each Screen's set-up starts the plug-in, then creates its interstitial.
+        const own = lines.slice(lines.lastIndexOf(`${screen}: start`));
+        const create = own.find(
+          (l) => l.startsWith(`${screen}: adCreate`) && l.includes('Interstitial'),
+        );
+        const id = create && /#(\d+)/.exec(create)?.[1];
+        return id !== undefined && own.includes(`→ admob.interstitial.load #${id}`);
+      }, name);
+    },
+    async logged(line) {
+      await page.waitForFunction(
+        (l) =>
+          (window as unknown as { nativeShell: { log: string[] } }).nativeShell.log.some((x) =>
+            x.startsWith(l),
+          ),
+        line,
+      );
+    },
+    banner: () => box('.stand-in-banner'),
+    interstitial: async () => (await box('.stand-in-interstitial')) !== null,
+  };
+  return result;
+}
+
+/** The strip of the banner reserve on the open Screen. */
+const strip = (frame: Frame) =>
+  frame.evaluate(() => {
+    const { top, height } = document.querySelector('.smart-banner-bg')!.getBoundingClientRect();
+    return { top, height };
+  });
+
+describe('ads on the phone', () => {
+  it('walks the typical use: banner from the menu on, interstitial on the second counted tap', async () => {
+    const p = await phone('index.html');
+    await p.opened('/index.html');
+    await p.page.waitForTimeout(200);
+    // Nothing is asked of the ad service on the start screen.
+    expect((await p.log()).filter((line) => line !== '→ admob.ready')).toEqual([]);
+    expect(await p.store()).toEqual([null, null, null]);
+
+    await p.screen().goto(new URL('menu.html', app.url).href);
+    let menu = await p.opened('/menu.html');
+    await p.logged('→ admob.banner.load');
+    expect(await p.store()).toEqual(['loaded', null, null]);
+    // 50 high at the bottom over the grey strip, full width.
+    const banner = await p.banner();
+    expect(banner).toEqual({ top: 590, height: 50, width: 360 });
+    expect(await strip(menu)).toEqual({ top: 580, height: 60 });
+
+    await menu.locator(STROBE).tap();
+    const effect = await p.opened('/files/lumorra/lumorra.html');
+    expect(await p.store()).toEqual(['loaded', '1', '0']);
+    await p.page.waitForTimeout(100);
+    // The effect prepares its own interstitial and leaves the banner alone.
+    const creates = (await p.log()).filter((line) => /^\w+: adCreate/.test(line));
+    expect(creates.map((line) => /^(\w+).*cls: "(\w+)"/.exec(line)?.slice(1))).toEqual([
+      ['menu', 'InterstitialAd'],
+      ['menu', 'BannerAd'],
+      ['lumorra', 'InterstitialAd'],
+    ]);
+    expect(await p.banner()).toEqual(banner);
+
+    await effect.locator('.back-control').tap();
+    menu = await p.opened('/menu.html');
+    await p.interstitialLoaded('menu');
+    expect(await p.interstitial()).toBe(false);
+    await menu.locator(SCROLL).tap();
+    await p.opened('/files/scroll/scroll.html'); // opens beneath it
+    expect(await p.interstitial()).toBe(true);
+    expect(await p.store()).toEqual(['loaded', '0', String(T0)]);
+
+    // Closing it: the Screen beneath prepares the next one.
+    const before = (await p.log()).length;
+    await p.page.locator('.stand-in-interstitial .ad-close').tap();
+    await p.logged('scroll: adLoad');
+    const after = (await p.log()).slice(before);
+    expect(after[0]).toMatch(/^→ admob.ad.dismiss #\d+$/);
+    expect(after.filter((line) => line.startsWith('scroll: adLoad'))).toHaveLength(1);
+    expect(await p.interstitial()).toBe(false);
+    expect(await p.banner()).toEqual(banner);
+  });
+
+  it('waits 60 s after an interstitial, however many taps come before', async () => {
+    const p = await phone('menu.html');
+    const tapFromMenu = async (entry: string, target: string) => {
+      const menu = await p.opened('/menu.html');
+      await p.interstitialLoaded('menu');
+      await menu.locator(entry).tap();
+      const effect = await p.opened(target);
+      const shown = await p.interstitial();
+      const [, count, last] = await p.store();
+      if (shown) await p.page.locator('.ad-close').tap();
+      await effect.locator('.back-control').tap();
+      return [shown, count, last] as const;
+    };
+    const steps: [number, boolean, string, string][] = [
+      [0, false, '1', '0'],
+      [0, true, '0', String(T0)],
+      [30_000, false, '1', String(T0)],
+      [30_000, false, '2', String(T0)],
+      [61_000, true, '0', String(T0 + 61_000)],
+    ];
+    const seen = [];
+    for (const [at] of steps) {
+      await p.page.clock.setFixedTime(T0 + at);
+      seen.push([at, ...(await tapFromMenu(STROBE, '/files/lumorra/lumorra.html'))]);
+    }
+    expect(seen).toEqual(steps);
+  });
+
+  it.each([
+    ['no plug-in', 'none', [null, '3', '0']],
+    ['ads that fail to load', 'fail', ['loaded', '3', '0']],
+  ])('with %s the taps still count and nothing is shown', async (_name, ads, keys) => {
+    const p = await phone('menu.html', { ads });
+    for (let i = 0; i < 3; i++) {
+      const menu = await p.opened('/menu.html');
+      await menu.locator(SCROLL).tap();
+      const effect = await p.opened('/files/scroll/scroll.html');
+      await effect.locator('.back-control').tap();
+    }
+    await p.opened('/menu.html');
+    expect(await p.store()).toEqual(keys);
+    expect(await p.banner()).toBeNull();
+    expect(await p.interstitial()).toBe(false);
+    // A failed banner is asked for once in the session.
+    const banners = (await p.log()).filter(
+      (line) => /^\w+: adCreate/.test(line) && line.includes('BannerAd'),
+    );
+    expect(banners.length).toBe(ads === 'none' ? 0 : 1);
+  });
+
+  it('does not count a tap before the ready notice, nor taps on the other entries', async () => {
+    const p = await phone('menu.html');
+    // In the menu's first moments its ad module has not had the ready notice yet.
+    await p.page.waitForFunction((entry) => {
+      const link = document
+        .querySelector('iframe')!
+        .contentDocument?.querySelector<HTMLElement>(entry);
+      link?.click();
+      return link;
+    }, SCROLL);
+    const effect = await p.opened('/files/scroll/scroll.html');
+    expect(await p.store()).toEqual(['loaded', null, null]);
+    await effect.locator('.back-control').tap();
+    const menu = await p.opened('/menu.html');
+    await menu.locator('a[href$="policy.html"]').tap();
+    const policy = await p.opened('/policy.html');
+    await policy.locator('.back-control').tap();
+    await (await p.opened('/menu.html')).locator('a[href^="market:"]').tap();
+    expect(await p.store()).toEqual(['loaded', null, null]);
+  });
+
+  it('shows a counted tap before the interstitial has loaded as a count, not an interstitial', async () => {
+    const p = await phone('menu.html', { delay: 60_000 });
+    for (let i = 0; i < 2; i++) {
+      await (await p.opened('/menu.html')).locator(STROBE).tap();
+      await (await p.opened('/files/lumorra/lumorra.html')).locator('.back-control').tap();
+    }
+    await p.opened('/menu.html');
+    expect(await p.store()).toEqual(['loaded', '2', '0']);
+    expect(await p.interstitial()).toBe(false);
+  });
+
+  it.each([
+    [{ width: 360, height: 640 }, 50],
+    [{ width: 800, height: 1280 }, 90],
+  ])('draws the banner over the strip at %o, %d high', async (size, height) => {
+    const p = await phone('menu.html', { size });
+    const menu = await p.opened('/menu.html');
+    await p.logged('→ admob.banner.load');
+    const { height: reserve } = await strip(menu);
+    expect(await p.banner()).toEqual({ top: size.height - height, height, width: size.width });
+    expect(reserve).toBeGreaterThan(height);
+  });
+
+  it('keeps a Screen working where storage is switched off', async () => {
+    const p = await phone('menu.html');
+    await p.page.context().addInitScript(() => {
+      if (window === window.top) return;
+      Object.defineProperty(window, 'sessionStorage', {
+        get() {
+          throw new DOMException('storage is off', 'SecurityError');
+        },
+      });
+    });
+    await p.screen().goto(new URL('menu.html', app.url).href);
+    const errors: Error[] = [];
+    p.page.on('pageerror', (error) => errors.push(error));
+    await (await p.opened('/menu.html')).locator(STROBE).tap();
+    await p.opened('/files/lumorra/lumorra.html');
+    expect(errors).toEqual([]);
+  });
+});
