@@ -1,0 +1,97 @@
+// A contact sheet of the animated pictures (one frame each) and of the two glow screens.
+// Run after a build: `npx vite build && npx tsx scripts/pictures/contact-sheet.ts [OUT.png]`.
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { launchChromium } from '../../test/chromium.ts';
+import { serveApp } from '../../test/server.ts';
+import { PICTURES, picturePath } from './pictures.ts';
+
+const repo = fileURLToPath(new URL('../../', import.meta.url));
+const out = process.argv[2] ?? `${repo}docs/pictures.png`;
+const TILE = 360;
+const LABEL = 34;
+const COLUMNS = 5;
+
+const LABELS: Record<string, string> = {
+  dj: 'DISCO-DJ',
+  dball: 'DISCO-GLOBE',
+  ring: 'DISCO-RING',
+  bulbf: 'BULB-FLASH',
+  cube: 'CUBE-LIGHT',
+  alert: 'ALERT-LIGHT',
+  candle: 'CANDLE-LIGHT',
+  glow2: 'POWER-GLOW',
+  glow: 'GLOW-LIGHT',
+};
+
+const tiles: { name: string; image: Buffer }[] = [];
+for (const picture of PICTURES) {
+  // A frame a third into the loop, where every picture is lit.
+  const page = Math.floor(picture.frames / 3);
+  const file = `${repo}${picturePath(picture.id)}`;
+  const frame = await sharp(file, { page }).png().toBuffer();
+  const shaped = picture.round
+    ? await sharp(frame)
+        .composite([
+          {
+            input: Buffer.from(
+              `<svg width="${picture.width}" height="${picture.height}"><ellipse cx="50%" cy="50%" rx="50%" ry="50%"/></svg>`,
+            ),
+            blend: 'dest-in',
+          },
+        ])
+        .png()
+        .toBuffer()
+    : frame;
+  tiles.push({ name: picture.id, image: shaped });
+}
+
+const server = await serveApp();
+const browser = await launchChromium();
+try {
+  for (const name of ['glow2', 'glow']) {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 }, isMobile: true });
+    await page.goto(new URL(`files/${name}/${name}.html`, server.url).href);
+    await page.waitForTimeout(1500);
+    const shot = await page.screenshot();
+    await page.close();
+    tiles.push({ name, image: await sharp(shot).resize({ height: TILE }).png().toBuffer() });
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+const rows = Math.ceil(tiles.length / COLUMNS);
+const layers = await Promise.all(
+  tiles.flatMap(async ({ name, image }, i) => {
+    const x = (i % COLUMNS) * TILE;
+    const y = Math.floor(i / COLUMNS) * (TILE + LABEL);
+    const fitted = await sharp(image)
+      .resize({ width: TILE, height: TILE, fit: 'inside', withoutEnlargement: true })
+      .toBuffer({ resolveWithObject: true });
+    const label = Buffer.from(
+      `<svg width="${TILE}" height="${LABEL}"><text x="50%" y="24" text-anchor="middle" font-family="sans-serif" font-size="18" font-weight="bold" fill="#ddd">${LABELS[name]}</text></svg>`,
+    );
+    return [
+      {
+        input: fitted.data,
+        left: x + Math.round((TILE - fitted.info.width) / 2),
+        top: y + Math.round((TILE - fitted.info.height) / 2),
+      },
+      { input: label, left: x, top: y + TILE },
+    ];
+  }),
+);
+await sharp({
+  create: {
+    width: COLUMNS * TILE,
+    height: rows * (TILE + LABEL),
+    channels: 3,
+    background: '#000',
+  },
+})
+  .composite(layers.flat())
+  .png({ compressionLevel: 9, palette: true, quality: 90 })
+  .toFile(out);
+console.log(`wrote ${out}`);
