@@ -46,7 +46,7 @@ async function watch(path: string) {
   return { outside, failed, errors, shown };
 }
 
-describe.concurrent('offline: nothing but the app itself', () => {
+describe('offline: nothing but the app itself', () => {
   it.each(ALL_SCREENS)('%s opens and runs without the network', async (screen) => {
     const { outside, failed, errors, shown } = await watch(pageOf(screen));
     expect({ outside, failed, errors, shown }).toEqual({
