@@ -26,9 +26,17 @@ const LABELS: Record<string, string> = {
 
 const tiles: { name: string; image: Buffer }[] = [];
 for (const picture of PICTURES) {
-  // A frame a third into the loop, where every picture is lit.
-  const page = Math.floor(picture.frames / 3);
+  // The brightest frame: a flashing picture is shown lit.
   const file = `${repo}${picturePath(picture.id)}`;
+  const all = await sharp(file, { pages: -1 }).removeAlpha().raw().toBuffer();
+  const size = all.length / picture.frames;
+  let page = 0;
+  let best = -1;
+  for (let i = 0; i < picture.frames; i++) {
+    let sum = 0;
+    for (let k = i * size; k < (i + 1) * size; k += 7) sum += all[k]!;
+    if (sum > best) [best, page] = [sum, i];
+  }
   const frame = await sharp(file, { page }).png().toBuffer();
   const shaped = picture.round
     ? await sharp(frame)
@@ -92,6 +100,6 @@ await sharp({
   },
 })
   .composite(layers.flat())
-  .png({ compressionLevel: 9, palette: true, quality: 90 })
+  .png({ compressionLevel: 9 })
   .toFile(out);
 console.log(`wrote ${out}`);

@@ -25,10 +25,10 @@ export const PICTURES: readonly Picture[] = [
   { id: 'dj', width: 340, height: 256, frames: 50, delay: 40, round: false, quality: 66 },
   { id: 'dball', width: 320, height: 320, frames: 60, delay: 40, round: true, quality: 70 },
   { id: 'ring', width: 320, height: 320, frames: 48, delay: 40, round: false, quality: 80 },
-  { id: 'bulbf', width: 300, height: 300, frames: 40, delay: 40, round: true, quality: 90 },
+  { id: 'bulbf', width: 300, height: 300, frames: 40, delay: 40, round: true, quality: 95 },
   { id: 'cube', width: 320, height: 320, frames: 60, delay: 40, round: false, quality: 72 },
   { id: 'alert', width: 320, height: 280, frames: 40, delay: 40, round: false, quality: 70 },
-  { id: 'candle', width: 300, height: 300, frames: 75, delay: 40, round: true, quality: 90 },
+  { id: 'candle', width: 300, height: 300, frames: 75, delay: 40, round: true, quality: 95 },
 ];
 
 /** Where the app expects the picture, relative to the repository. */

@@ -308,8 +308,10 @@ const candle: Scene = (ctx, t, w, h) => {
   const bright = 0.85 + 0.15 * flicker;
 
   additive(ctx, () => {
-    halo(ctx, cx, baseY - flameH * 0.45, w * 0.62, 'rgba(255, 140, 40, 1)', 0.42 * bright);
-    halo(ctx, cx, baseY - flameH * 0.45, w * 0.25, 'rgba(255, 190, 90, 1)', 0.35 * bright);
+    // The wide glow stays steady: faint changes over the dark would show the encoder's
+    // frame patches. The flicker lives in the glow close to the flame.
+    halo(ctx, cx, baseY - h * 0.1, w * 0.62, 'rgba(255, 140, 40, 1)', 0.4);
+    halo(ctx, cx, baseY - flameH * 0.45, w * 0.25, 'rgba(255, 190, 90, 1)', 0.4 * bright);
   });
 
   // The wax, lit from above, with a rounded rim and a pool around the wick.
