@@ -36,7 +36,8 @@ function loadPlugin(answer: (action: string) => Answer = () => 'ok') {
       }
       calls.push([action, args[0]]);
       const result = answer(action);
-      setTimeout(() => (result === 'ok' ? success() : fail('No fill.')));
+      // Answered after the call returns, as over the real bridge.
+      queueMicrotask(() => (result === 'ok' ? success() : fail('No fill.')));
     },
     fireDocumentEvent(type: string, data: Record<string, unknown>) {
       documentEvents.dispatchEvent(Object.assign(new Event(type), data));
@@ -79,7 +80,8 @@ function loadPlugin(answer: (action: string) => Answer = () => 'ok') {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+// The fake bridge answers in microtasks, so one turn of the event loop settles every chain.
+const settle = () => new Promise((resolve) => setTimeout(resolve));
 const options = pacingOptions({ banner: 'banner-unit', interstitial: 'interstitial-unit' });
 
 function adapter(answer?: (action: string) => Answer) {
@@ -149,6 +151,26 @@ describe('the adapter on the plug-in', () => {
     plugin.emit('admob.ad.dismiss', { adId: own + 100 });
     plugin.emit('admob.interstitial.dismiss', { adId: own + 100 });
     expect(heard).toEqual(['loaded', 'closed']);
+  });
+
+  it('a plug-in that throws on every call and construction stays quiet', async () => {
+    const fail = () => {
+      throw new Error('broken');
+    };
+    const broken: unknown = new Proxy(function () {}, {
+      get: (_target, key) => (key === 'then' ? undefined : broken),
+      apply: fail,
+      construct: fail,
+    });
+    const ads = findAdMobPlus({ admob: broken }, new EventTarget() as unknown as Document)!;
+    expect(ads).not.toBeNull();
+    ads.listen({ loaded: fail, closed: fail });
+    ads.configureInterstitial(options.interstitial);
+    ads.prepareInterstitial();
+    ads.configureBanner(options.banner);
+    ads.prepareBanner();
+    ads.showInterstitial();
+    await settle();
   });
 
   it.each(['adLoad', 'adShow', 'start', 'configRequest', 'adCreate'])(

@@ -21,16 +21,28 @@ export interface AdMobPlus {
 
 const INTERSTITIAL_DISMISS = 'admob.interstitial.dismiss';
 
-// Failures stay silent: the Screen carries on as it was.
-const quietly = (promise: Promise<unknown> | undefined) => void promise?.catch(() => {});
+// Failures stay silent, thrown or rejected: the Screen carries on as it was.
+function quietly(call: () => unknown): void {
+  try {
+    Promise.resolve(call()).catch(() => {});
+  } catch {
+    // The plug-in broke; nothing to show for it.
+  }
+}
 
 /** Maps the pacing's operations onto the plug-in; null where the shell carries none. */
 export function findAdMobPlus(
   scope: { admob?: unknown } = window as { admob?: unknown },
   events: Pick<Document, 'addEventListener'> = document,
 ): AdService | null {
-  const admob = scope.admob as AdMobPlus | undefined;
-  if (!admob || typeof admob.InterstitialAd !== 'function') return null;
+  let admob: AdMobPlus | undefined;
+  try {
+    admob = scope.admob as AdMobPlus | undefined;
+    if (!admob || typeof admob.InterstitialAd !== 'function') return null;
+  } catch {
+    return null;
+  }
+  const plugin = admob;
 
   let notices: { loaded: () => void; closed: () => void } | null = null;
   let interstitial: PluginAd | null = null;
@@ -39,10 +51,10 @@ export function findAdMobPlus(
   const start = () => {
     if (started) return;
     started = true;
-    quietly(admob.start());
+    quietly(() => plugin.start());
   };
   const rateFor = (settings: { maxAdContentRating: string }) =>
-    quietly(admob.configRequest({ maxAdContentRating: settings.maxAdContentRating }));
+    quietly(() => plugin.configRequest({ maxAdContentRating: settings.maxAdContentRating }));
 
   return {
     listen(next) {
@@ -54,30 +66,34 @@ export function findAdMobPlus(
     configureInterstitial(settings: InterstitialSettings) {
       start();
       rateFor(settings);
-      interstitial = new admob.InterstitialAd({ adUnitId: settings.adUnitId });
-      // Only this Screen's own interstitial counts as ready: one loaded for an earlier
-      // Screen cannot be shown from here.
-      interstitial.on('load', () => notices?.loaded());
+      quietly(() => {
+        interstitial = new plugin.InterstitialAd({ adUnitId: settings.adUnitId });
+        // Only this Screen's own interstitial counts as ready: one loaded for an earlier
+        // Screen cannot be shown from here.
+        interstitial.on('load', () => notices?.loaded());
+      });
     },
     prepareInterstitial() {
-      quietly(interstitial?.load());
+      quietly(() => interstitial?.load());
     },
     configureBanner(settings: BannerSettings) {
       start();
       rateFor(settings);
       // With an offset the plug-in lays the banner over the web view instead of shrinking it.
-      banner = new admob.BannerAd({
-        adUnitId: settings.adUnitId,
-        position: settings.position,
-        offset: 0,
+      quietly(() => {
+        banner = new plugin.BannerAd({
+          adUnitId: settings.adUnitId,
+          position: settings.position,
+          offset: 0,
+        });
       });
     },
     prepareBanner() {
       // show() loads first when needed, so the banner appears once it has loaded.
-      quietly(banner?.show());
+      quietly(() => banner?.show());
     },
     showInterstitial() {
-      quietly(interstitial?.show());
+      quietly(() => interstitial?.show());
     },
   };
 }

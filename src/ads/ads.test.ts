@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { nativeScript } from '../../preview/shell/bundle.ts';
 import { useApp, type PhoneSize } from '../../test/app.ts';
@@ -53,13 +53,24 @@ interface Phone {
 
 async function phone(
   screen: string,
-  { ads = 'load', delay = 0, size }: { ads?: string; delay?: number; size?: PhoneSize } = {},
+  {
+    ads = 'load',
+    delay = 0,
+    size,
+    init,
+  }: {
+    ads?: string;
+    delay?: number;
+    size?: PhoneSize;
+    init?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<Phone> {
   const page = await app.open(
-    `phone.html?ads=${ads}&delay=${delay}&screen=${screen}`,
+    `phone.html?ads=${ads}&delay=${delay}&screen=${encodeURIComponent(screen)}`,
     size,
     async (context) => {
       await context.clock.setFixedTime(T0);
+      await init?.(context);
     },
   );
   const frame = () => page.frame({ url: /\/(?!phone\.html)[^/]*\.html/ })!;
@@ -229,15 +240,17 @@ describe('ads on the phone', () => {
   });
 
   it('does not count a tap before the ready notice, nor taps on the other entries', async () => {
-    const p = await phone('menu.html');
-    // In the menu's first moments its ad module has not had the ready notice yet.
-    await p.page.waitForFunction((entry) => {
-      const link = document
-        .querySelector('iframe')!
-        .contentDocument?.querySelector<HTMLElement>(entry);
-      link?.click();
-      return link;
-    }, SCROLL);
+    // A tap as the menu's content is ready, before the shell's ready notice can reach it.
+    const p = await phone('menu.html?early', {
+      init: async (context) => {
+        await context.addInitScript((entry) => {
+          if (location.search !== '?early') return;
+          document.addEventListener('DOMContentLoaded', () =>
+            document.querySelector<HTMLElement>(entry)!.click(),
+          );
+        }, SCROLL);
+      },
+    });
     const effect = await p.opened('/files/scroll/scroll.html');
     expect(await p.store()).toEqual(['loaded', null, null]);
     await effect.locator('.back-control').tap();
