@@ -103,12 +103,26 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
       try {
         for (const screen of pages) {
           const url = new URL(pageOf(screen), server.url).href;
-          const played = await playing(browser, url, options.windows);
+          // A Screen that cannot be measured gets no figures; the others still do.
+          const played = await playing(browser, url, options.windows).catch((error: Error) => {
+            log(`run ${run} ${screen}: not measured: ${error.message.split('\n')[0]}`);
+            return NO_PLAYING;
+          });
           const openMs = opensFromMenu(screen)
-            ? await opening(browser, `${server.url}menu.html`, pageOf(screen), options.windows)
+            ? await opening(
+                browser,
+                `${server.url}menu.html`,
+                pageOf(screen),
+                options.windows,
+              ).catch((error: Error) => {
+                log(`run ${run} ${screen}: no open time: ${error.message.split('\n')[0]}`);
+                return NaN;
+              })
             : undefined;
           figures[screen] = { ...played, openMs };
-          log(`run ${run} ${screen}: ${played.cpuMsPerS.toFixed(1)} ms/s`);
+          log(
+            `run ${run} ${screen}: ${played.cpuMsPerS.toFixed(1)} ms/s, open ${openMs?.toFixed(0)} ms`,
+          );
         }
         const blank = new URL(pageOf(BLANK_REF), server.url).href;
         figures[BLANK_REF] = {

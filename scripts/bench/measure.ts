@@ -101,7 +101,7 @@ export async function playing(
   try {
     const page = await context.newPage();
     const weight = weigh(page);
-    await page.goto(url, { waitUntil: 'load' });
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
     await page.waitForTimeout(windows.warmUpMs);
     const before = snapshot();
     const start = performance.now();
@@ -160,7 +160,7 @@ export async function opening(
     const page = await context.newPage();
     const times: number[] = [];
     for (let tap = 0; tap < windows.warmUpTaps + windows.taps; tap++) {
-      await page.goto(menuUrl, { waitUntil: 'load' });
+      await page.goto(menuUrl, { waitUntil: 'domcontentloaded' });
       const entry = await page.evaluate((target) => {
         let link = document.querySelector<HTMLAnchorElement>(`a[href="${target}"]`);
         if (!link) {
@@ -174,7 +174,11 @@ export async function opening(
         return `#${CSS.escape(link.id)}`;
       }, target);
       const targetUrl = new URL(target, menuUrl).href;
-      await Promise.all([page.waitForURL(targetUrl), page.locator(entry).click()]);
+      // Only the paint matters; some Screens hold their load event back for a long time.
+      await Promise.all([
+        page.waitForURL(targetUrl, { waitUntil: 'commit' }),
+        page.locator(entry).click(),
+      ]);
       const ms = await page.evaluate(async (key) => {
         // No named helpers in here: the page does not have the bundler's naming shim.
         let paint: PerformanceEntry | undefined;
