@@ -89,10 +89,12 @@ const screenOf = (frame: Frame) =>
 
 async function readStore(page: Page): Promise<Store> {
   // The Screens in the frame share the session store of the preview's window.
-  return page.evaluate(
-    (keys) => Object.fromEntries(keys.map((key) => [key, sessionStorage.getItem(key)])),
+  const values = await page.evaluate(
+    (keys) => keys.map((key) => sessionStorage.getItem(key)),
     [...STORE_KEYS],
-  ) as Promise<Store>;
+  );
+  const [bannerAd = null, admobClickCount = null, admobLastAdTime = null] = values;
+  return { bannerAd, admobClickCount, admobLastAdTime };
 }
 
 const nativeLog = (page: Page) =>
