@@ -18,8 +18,10 @@ function sessionStore(): TextStore {
     set(key, value) {
       try {
         window.sessionStorage.setItem(key, value);
+        return true;
       } catch {
         // Not kept; the tap still moves on.
+        return false;
       }
     },
   };

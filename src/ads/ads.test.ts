@@ -287,6 +287,8 @@ describe('ads on the phone', () => {
 
   it('keeps a Screen working where storage is switched off', async () => {
     const p = await phone('menu.html');
+    await p.opened('/menu.html');
+    await p.logged('→ admob.banner.load');
     await p.page.context().addInitScript(() => {
       if (window === window.top) return;
       Object.defineProperty(window, 'sessionStorage', {
@@ -301,5 +303,8 @@ describe('ads on the phone', () => {
     await (await p.opened('/menu.html')).locator(STROBE).tap();
     await p.opened('/files/lumorra/lumorra.html');
     expect(errors).toEqual([]);
+    // The first menu asked for the banner; the later Screens, which cannot know, did not.
+    const banners = (await p.log()).filter((line) => /^\w+: adCreate.*BannerAd/.test(line));
+    expect(banners.map((line) => line.split(':')[0])).toEqual(['menu']);
   });
 });

@@ -29,7 +29,7 @@ function session(options: { plugin?: boolean; store?: Record<string, string> } =
       {
         store: {
           get: (key) => store.get(key) ?? null,
-          set: (key, value) => void store.set(key, value),
+          set: (key, value) => Boolean(store.set(key, value)),
         },
         now: () => clock.now,
         findAds: () => (options.plugin === false ? null : ads),
@@ -79,7 +79,10 @@ describe('set-up', () => {
     let storedAtRequest: string | undefined;
     const first = new AdPacing(
       {
-        store: { get: (k) => app.store.get(k) ?? null, set: (k, v) => void app.store.set(k, v) },
+        store: {
+          get: (k) => app.store.get(k) ?? null,
+          set: (k, v) => Boolean(app.store.set(k, v)),
+        },
         now: () => NOW,
         attachToCounted: () => {},
         findAds: () => ({
@@ -118,11 +121,37 @@ describe('set-up', () => {
     expect(app.calls).toEqual([]);
   });
 
+  it('asks for no banner where the store keeps nothing, so none piles on another', () => {
+    const calls: string[] = [];
+    const taps: (() => void)[] = [];
+    const open = () =>
+      new AdPacing(
+        {
+          store: { get: () => null, set: () => false },
+          now: () => NOW,
+          attachToCounted: (handler) => taps.push(handler),
+          findAds: () => ({
+            listen() {},
+            configureInterstitial() {},
+            prepareInterstitial: () => calls.push('prepareInterstitial'),
+            configureBanner: () => calls.push('configureBanner'),
+            prepareBanner: () => calls.push('prepareBanner'),
+            showInterstitial: () => calls.push('showInterstitial'),
+          }),
+        },
+        UNITS,
+      ).initAds();
+    open();
+    open();
+    taps.forEach((tap) => tap());
+    expect(calls).toEqual(['prepareInterstitial', 'prepareInterstitial']);
+  });
+
   it('waits for the shell only where the shell is there', () => {
     const order: string[] = [];
     const screen = new AdPacing(
       {
-        store: { get: () => null, set: () => {} },
+        store: { get: () => null, set: () => false },
         now: () => NOW,
         findAds: () => null,
         attachToCounted: () => order.push('attached'),
@@ -244,7 +273,7 @@ describe('the tap rule', () => {
     const handlers: (() => void)[] = [];
     const screen = new AdPacing(
       {
-        store: { get: (k) => store.get(k) ?? null, set: (k, v) => void store.set(k, v) },
+        store: { get: (k) => store.get(k) ?? null, set: (k, v) => Boolean(store.set(k, v)) },
         now: () => NOW,
         findAds: () => null,
         attachToCounted: (handler) => handlers.push(handler),

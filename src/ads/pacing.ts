@@ -75,7 +75,8 @@ export interface AdService {
 /** The session's text store. Reads and writes never throw here; the wiring makes sure. */
 export interface TextStore {
   get(key: string): string | null;
-  set(key: string, value: string): void;
+  /** False where the value could not be kept (storage switched off). */
+  set(key: string, value: string): boolean;
 }
 
 export interface Surroundings {
@@ -128,9 +129,12 @@ export class AdPacing {
     });
     ads.configureInterstitial(options.interstitial);
     ads.prepareInterstitial();
-    if (this.around.store.get(KEYS.banner) === null) {
-      // Written before the request, so that a failed banner is not asked for again.
-      this.around.store.set(KEYS.banner, 'loaded');
+    // Written before the request, so that a failed banner is not asked for again. Where
+    // the store cannot keep it, every Screen would add one more banner over the last.
+    if (
+      this.around.store.get(KEYS.banner) === null &&
+      this.around.store.set(KEYS.banner, 'loaded')
+    ) {
       ads.configureBanner(options.banner);
       ads.prepareBanner();
     }
