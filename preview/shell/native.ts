@@ -42,11 +42,10 @@ interface AdRecord {
   wanted: boolean;
 }
 
-// Smart banner heights by the shape of the display, as the reserve under it expects them.
-function bannerHeight(width: number, height: number): number {
+// The smart banner's height, as the ad service sizes it: by the display's height alone.
+function bannerHeight(height: number): number {
   if (height <= 400) return 32;
-  if (height >= width && (height <= 720 || width <= 414)) return 50;
-  return 90;
+  return height <= 720 ? 50 : 90;
 }
 
 const STYLE = `
@@ -122,7 +121,7 @@ export function installNativeShell(
   };
 
   const sizeBanner = () => {
-    if (banner) banner.style.height = `${bannerHeight(layer.clientWidth, layer.clientHeight)}px`;
+    if (banner) banner.style.height = `${bannerHeight(layer.clientHeight)}px`;
   };
   new ResizeObserver(sizeBanner).observe(layer);
 
