@@ -669,6 +669,20 @@ const dball: Scene = (ctx, t, w, h) => {
         const x = cx + Math.sin(a) * w * 0.62;
         const y = cy + s.y * h * 0.55 * (0.75 + 0.25 * front);
         const [r, g, b] = lights[s.c]!.color;
+        // The ray through the haze from the ball to its spot.
+        const ray = ctx.createLinearGradient(cx, cy, x, y);
+        ray.addColorStop(0, `rgba(${r}, ${g}, ${b}, ${0.16 * fadeIn})`);
+        ray.addColorStop(1, `rgba(${r}, ${g}, ${b}, ${0.03 * fadeIn})`);
+        ctx.fillStyle = ray;
+        const nx = -(y - cy);
+        const ny = x - cx;
+        const len = Math.hypot(nx, ny) || 1;
+        ctx.beginPath();
+        ctx.moveTo(cx + (nx / len) * 3, cy + (ny / len) * 3);
+        ctx.lineTo(x + (nx / len) * s.r * 0.8, y + (ny / len) * s.r * 0.8);
+        ctx.lineTo(x - (nx / len) * s.r * 0.8, y - (ny / len) * s.r * 0.8);
+        ctx.lineTo(cx - (nx / len) * 3, cy - (ny / len) * 3);
+        ctx.fill();
         halo(ctx, x, y, s.r * 4.5, `rgba(${r}, ${g}, ${b}, 1)`, 0.55 * fadeIn);
         halo(ctx, x, y, s.r, 'rgba(255, 255, 255, 1)', 0.9 * fadeIn);
       }
