@@ -8,6 +8,8 @@ import { build } from 'vite';
 import { launchChromium } from '../../test/chromium.ts';
 import { serveApp } from '../../test/server.ts';
 import { ALL_SCREENS, pageOf } from '../../test/screens.ts';
+import type { Browser } from 'playwright-core';
+import { browserProcesses } from './procs.ts';
 import { routes } from './references.ts';
 import {
   FULL_WINDOWS,
@@ -26,6 +28,7 @@ const NO_PLAYING: Omit<ScreenFigures, 'openMs'> = {
   cpuMsPerS: NaN,
   mainShare: NaN,
   rasterShare: NaN,
+  gpuShare: NaN,
   presented: NaN,
   dropped: NaN,
   presentedShare: NaN,
@@ -82,6 +85,23 @@ function spreadOf(values: (number | undefined)[]): Spread | undefined {
   return { median: median(known), spread: (Math.max(...known) - Math.min(...known)) / 2 };
 }
 
+/** Launches a browser and finds its process: new Chromium children of this process. */
+async function launchTracked(): Promise<{ browser: Browser; pid: number }> {
+  const before = new Set(browserProcesses());
+  const browser = await launchChromium();
+  const pid = browserProcesses().find((found) => !before.has(found));
+  if (pid === undefined) throw new Error('The browser process was not found');
+  return { browser, pid };
+}
+
+// One launch at a time, so that each browser's process is told apart from the others'.
+let launches: Promise<unknown> = Promise.resolve();
+function launching<T>(launch: () => Promise<T>): Promise<T> {
+  const next = launches.then(launch);
+  launches = next.catch(() => {});
+  return next;
+}
+
 export async function runBench(options: BenchOptions): Promise<BenchResult> {
   const log = options.log ?? (() => {});
   // A build of its own, so that a build of www/ running beside it is never served half-written.
@@ -98,13 +118,13 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
     const server = await serveApp({ root, routes });
     const pages = [STATIC_REF, ANIMATED_REF, ...options.screens];
     const oneRun = async (run: number): Promise<Record<string, ScreenFigures>> => {
-      const browser = await launchChromium();
+      const { browser, pid } = await launching(launchTracked);
       const figures: Record<string, ScreenFigures> = {};
       try {
         for (const screen of pages) {
           const url = new URL(pageOf(screen), server.url).href;
           // A Screen that cannot be measured gets no figures; the others still do.
-          const played = await playing(browser, url, options.windows).catch((error: Error) => {
+          const played = await playing(browser, pid, url, options.windows).catch((error: Error) => {
             log(`run ${run} ${screen}: not measured: ${error.message.split('\n')[0]}`);
             return NO_PLAYING;
           });
@@ -197,6 +217,7 @@ const COLUMNS = [
   '× anim.',
   'main %',
   'raster %',
+  'GPU %',
   'presented %',
   'dropped',
   'p95 gap ms',
@@ -217,6 +238,7 @@ export function tableRows(result: BenchResult): string[][] {
     ratio(row.cpuMsPerS, animated),
     cell(row.mainShare, percent),
     cell(row.rasterShare, percent),
+    cell(row.gpuShare, percent),
     cell(row.presentedShare, percent),
     cell(row.dropped, fixed(0)),
     cell(row.p95GapMs, fixed(1)),

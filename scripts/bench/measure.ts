@@ -94,6 +94,8 @@ async function trace(browser: Browser, page: Page, ms: number): Promise<FrameFig
 /** Cost, frames, headroom and weight of the page at `url`. */
 export async function playing(
   browser: Browser,
+  /** The browser's own process, so that browsers side by side are told apart. */
+  browserPid: number,
   url: string,
   windows: Windows,
 ): Promise<Omit<ScreenFigures, 'openMs'>> {
@@ -103,10 +105,10 @@ export async function playing(
     const weight = weigh(page);
     await page.goto(url, { waitUntil: 'domcontentloaded' });
     await page.waitForTimeout(windows.warmUpMs);
-    const before = snapshot();
+    const before = snapshot(browserPid);
     const start = performance.now();
     await new Promise((resolve) => setTimeout(resolve, windows.costMs));
-    const costFigures = cost(before, snapshot(), performance.now() - start);
+    const costFigures = cost(before, snapshot(browserPid), performance.now() - start);
     const frames = await trace(browser, page, windows.framesMs);
 
     const cdp = await context.newCDPSession(page);

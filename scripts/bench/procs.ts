@@ -64,6 +64,13 @@ function kindOf(pid: number): ProcessTimes['kind'] | undefined {
   return undefined;
 }
 
+/** Direct children of this process that run Chromium. */
+export function browserProcesses(): number[] {
+  return descendants(process.pid).filter(
+    (pid) => parentOf(pid) === process.pid && /chrom/.test(read(`/proc/${pid}/cmdline`) ?? ''),
+  );
+}
+
 /** A snapshot of every renderer and GPU process below `root`, thread by thread. */
 export function snapshot(root = process.pid): ProcessTimes[] {
   const found: ProcessTimes[] = [];
@@ -95,9 +102,12 @@ export interface CostFigures {
   mainShare: number;
   /** Share spent on the renderer's raster workers. */
   rasterShare: number;
+  /** Share spent in the GPU process: drawing the frames to the display. */
+  gpuShare: number;
 }
 
-const RASTER_THREAD = /^CompositorTile/;
+// Raster work runs on the renderer's worker pool (older builds: tile workers).
+const RASTER_THREAD = /^(ThreadPoolForeg|CompositorTile)/;
 
 function spent(before: ProcessTimes | undefined, after: ProcessTimes): ThreadTime[] {
   const was = new Map(before?.threads.map((thread) => [thread.tid, thread.ns]));
@@ -128,5 +138,6 @@ export function cost(before: ProcessTimes[], after: ProcessTimes[], wallMs: numb
     cpuMsPerS: totalNs / 1e6 / (wallMs / 1000),
     mainShare: totalNs ? mainNs / totalNs : 0,
     rasterShare: totalNs ? rasterNs / totalNs : 0,
+    gpuShare: totalNs ? gpuNs / totalNs : 0,
   };
 }
