@@ -138,8 +138,8 @@ function baseline(path: string): Promise<Record<string, number>> {
 const storeOf = (page: Page) =>
   page.evaluate((keys) => keys.map((key) => sessionStorage.getItem(key)), KEYS);
 
-describe.each(FAULTS)('with $name', (fault) => {
-  it.concurrent.each(ALL_SCREENS)('%s opens and plays as without it', async (screen) => {
+describe.concurrent.each(FAULTS)('with $name', (fault) => {
+  it.each(ALL_SCREENS)('%s opens and plays as without it', async (screen) => {
     const path = pageOf(screen);
     const { page, errors } = await watched(fault, path);
     expect(await timelines(page)).toEqual(await baseline(path));
