@@ -1,13 +1,13 @@
 // The benchmark: what each Screen costs to play, how smoothly it plays, how long it takes
 // to open and how much it loads, against reference pages measured in the same run.
 import { execFileSync } from 'node:child_process';
-import { mkdtemp, readdir, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { launchChromium } from '../../test/chromium.ts';
 import { serveApp } from '../../test/server.ts';
-import { ALL_SCREENS, pageOf } from '../../test/screens.ts';
+import { ALL_SCREENS, FLASH_SCREENS, pageOf } from '../../test/screens.ts';
 import type { Browser } from 'playwright-core';
 import { browserProcesses } from './procs.ts';
 import { routes } from './references.ts';
@@ -261,7 +261,53 @@ export function markdown(result: BenchResult): string {
     `Web root: ${kb(result.webRootBytes)} KB.`,
     '',
     ...lines,
+    '',
+    'Against the targets (Screens not listed meet them all):',
+    '',
+    ...misses(result).map((line) => `- ${line}`),
   ].join('\n');
+}
+
+// What each effect's issue reports against.
+export const TARGETS = {
+  presentedShare: 0.99,
+  headroom: 16,
+  costRatio: 3,
+  openRatio: 1.3,
+  webRootBytes: 3 * 1024 * 1024,
+  codeGzipBytes: 30 * 1024,
+  flashCodeGzipBytes: 60 * 1024,
+};
+
+/** Each Screen's misses of the targets, in words; Screens that meet them all are left out. */
+export function misses(result: BenchResult): string[] {
+  const animated = result.rows[ANIMATED_REF]?.cpuMsPerS?.median;
+  const blank = result.rows[BLANK_REF]?.openMs?.median;
+  const lines: string[] = [];
+  if (result.webRootBytes > TARGETS.webRootBytes)
+    lines.push(`web root: ${kb(result.webRootBytes)} KB`);
+  for (const [screen, row] of Object.entries(result.rows)) {
+    if (screen.startsWith('bench/')) continue;
+    const found: string[] = [];
+    const presented = row.presentedShare?.median;
+    if (presented !== undefined && presented < TARGETS.presentedShare)
+      found.push(`presents ${percent(presented)} %`);
+    const headroom = row.headroom?.median;
+    if (headroom !== undefined && headroom < TARGETS.headroom) found.push(`headroom ${headroom}×`);
+    const cpu = row.cpuMsPerS?.median;
+    if (cpu !== undefined && animated && cpu / animated > TARGETS.costRatio)
+      found.push(`cost ${(cpu / animated).toFixed(1)}× the animated page`);
+    const open = row.openMs?.median;
+    if (open !== undefined && blank && open / blank > TARGETS.openRatio)
+      found.push(`opens in ${(open / blank).toFixed(2)}× the blank page`);
+    const code = row.codeGzipBytes?.median;
+    const codeTarget = FLASH_SCREENS.includes(screen)
+      ? TARGETS.flashCodeGzipBytes
+      : TARGETS.codeGzipBytes;
+    if (code !== undefined && code > codeTarget) found.push(`code ${kb(code)} KB gz`);
+    if (found.length) lines.push(`${screen}: ${found.join(', ')}`);
+  }
+  return lines;
 }
 
 export function plain(result: BenchResult): string {
@@ -281,6 +327,15 @@ function argument(name: string): string | undefined {
 }
 
 async function main(): Promise<void> {
+  // --from=FILE writes the table of a saved run again, without measuring.
+  const from = argument('from');
+  if (from) {
+    const saved = JSON.parse(await readFile(from, 'utf8')) as BenchResult;
+    const md = argument('md');
+    if (md) await writeFile(md, `${markdown(saved)}\n`);
+    else console.log(markdown(saved));
+    return;
+  }
   const chosen = argument('screens');
   const screens = chosen ? chosen.split(',').filter(Boolean) : [...ALL_SCREENS];
   const unknown = screens.filter((screen) => !(ALL_SCREENS as readonly string[]).includes(screen));
@@ -298,6 +353,7 @@ async function main(): Promise<void> {
   console.log(plain(result));
   const json = argument('json');
   if (json !== undefined) await writeFile(json || 'bench.json', JSON.stringify(result, null, 2));
+  console.log(`\n${misses(result).join('\n')}`);
   const md = argument('md');
   if (md !== undefined) await writeFile(md || 'docs/bench-table.md', `${markdown(result)}\n`);
 }
