@@ -3,7 +3,7 @@ import { play } from '../../motion/play.ts';
 
 /**
  * One layer's turn in a ring of `count` colour layers: it fades in while the one before
- * fades out, so that with a linear fade the layers always add up to full light.
+ * fades out; with a linear fade their opacities always add up to one.
  */
 export function colourFade(name: string, duration: number, count: number): Timeline {
   const step = 100 / count;

@@ -27,7 +27,7 @@ describe.each(GLOW_SCREENS)('$screen', ({ screen, light, layers, fade, timelines
     await expect.poll(() => playingTimelines(page)).toEqual(timelines);
   });
 
-  it('cross-fades its colours at full light at every moment, lit from the first frame', async () => {
+  it('cross-fades its colours with opacities adding up to one, lit from the first frame', async () => {
     const page = await app.open(`${screen}.html`);
     await page.waitForSelector(layers);
     for (const time of [0, fade * 0.1, fade * 0.37, fade * 0.5, fade * 0.99]) {
