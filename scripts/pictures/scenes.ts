@@ -737,9 +737,9 @@ const dball: Scene = (ctx, t, w, h) => {
       let best = 0;
       let bestColor = lights[0]!.color;
       for (const light of lights) {
-        const spec = Math.max(0, dot(reflect, light.dir)) ** 18;
-        for (let c = 0; c < 3; c++) color[c]! += light.color[c]! * spec * 1.1;
-        if (spec > best) [best, bestColor] = [spec, light.color];
+        const shine = Math.max(0, dot(reflect, light.dir)) ** 18;
+        for (let c = 0; c < 3; c++) color[c]! += light.color[c]! * shine * 1.1;
+        if (shine > best) [best, bestColor] = [shine, light.color];
       }
       // Sky above, floor below: the mirror pieces show the room.
       const env = 70 + 60 * -n[1]! - 25 * n[0]! + 45 * jx!;
