@@ -1,18 +1,11 @@
 // Screenshots of Screens for docs/: run with `npx tsx scripts/screenshot.ts OUT name=path@WxH+waitMs ...`.
 // Builds the app into a temporary folder first, unless TEST_WEB_ROOT names a built one.
-import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
+import { buildWebRoot } from '../test/build.ts';
 import { launchChromium } from '../test/chromium.ts';
 import { serveApp } from '../test/server.ts';
 
 const [, , outDir = 'docs/screens', ...requests] = process.argv;
-let root = process.env.TEST_WEB_ROOT;
-if (!root) {
-  root = await mkdtemp(join(tmpdir(), 'party-lights-shots-'));
-  await build({ logLevel: 'warn', build: { outDir: root, emptyOutDir: true } });
-}
+const root = process.env.TEST_WEB_ROOT ?? (await buildWebRoot('shots'));
 const server = await serveApp({ root });
 const browser = await launchChromium();
 try {

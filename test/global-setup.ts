@@ -1,8 +1,7 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { buildWebRoot } from './build.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -19,8 +18,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     project.provide('webRoot', resolve(prebuilt));
     return async () => {};
   }
-  const outDir = await mkdtemp(join(tmpdir(), 'party-lights-www-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const outDir = await buildWebRoot('www');
   project.provide('webRoot', outDir);
   return () => rm(outDir, { recursive: true, force: true });
 }
