@@ -40,19 +40,17 @@ interface Box {
 }
 
 /** Every animation held at `time`; each dot's drawn centre and width, and the container's point. */
-const boxesAt = (page: Page, time: number) =>
-  page.evaluate((time) => {
-    for (const animation of document.getAnimations()) {
-      animation.pause();
-      animation.currentTime = time;
-    }
+async function boxesAt(page: Page, time: number) {
+  await sampleAt(page, time, '.wrapper', []);
+  return page.evaluate(() => {
     const point = document.querySelector('.wrapper')!.getBoundingClientRect();
     const dots = [...document.querySelectorAll('.wrapper > .dot')].map((dot) => {
       const box = dot.getBoundingClientRect();
       return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width };
     });
     return { point: { x: point.x, y: point.y }, dots };
-  }, time);
+  });
+}
 
 /** Where the centre of dot at `angle` is drawn at eased progress p: straight line, then perspective. */
 function expectedAt(point: { x: number; y: number }, angle: number, p: number): Box {
@@ -187,11 +185,8 @@ describe('dot spirals', () => {
 
   it('never scrolls, even with dots drawn far past its edges', async () => {
     const page = await openSpiral(WHITE.page);
+    await sampleAt(page, 5000, '.wrapper', []);
     const scroll = await page.evaluate(() => {
-      for (const animation of document.getAnimations()) {
-        animation.pause();
-        animation.currentTime = 5000;
-      }
       window.scrollTo(400, 400);
       const root = document.scrollingElement!;
       return [window.scrollX, window.scrollY, root.scrollHeight - root.clientHeight];
