@@ -2,19 +2,18 @@
 // every other Screen lets it sleep again. Nothing here asks the user anything.
 import { isShellPresent, whenShellReady } from './shell.ts';
 
-type Callback = (result?: unknown) => void;
-
-/** The keep-awake plug-in (cordova-plugin-insomnia), present on the phone after the ready notice. */
+/**
+ * The keep-awake plug-in (cordova-plugin-insomnia), present on the phone after the ready notice.
+ * Called without callbacks: nothing waits on its answer.
+ */
 interface Insomnia {
-  keepAwake(success?: Callback, failure?: Callback): void;
-  allowSleepAgain(success?: Callback, failure?: Callback): void;
+  keepAwake(): void;
+  allowSleepAgain(): void;
 }
 
 function insomnia(): Insomnia | undefined {
   return (window as Window & { plugins?: { insomnia?: Insomnia } }).plugins?.insomnia;
 }
-
-const ignore: Callback = () => {};
 
 /**
  * Holds the display on for as long as this page is shown. On the phone the plug-in sets the
@@ -23,7 +22,7 @@ const ignore: Callback = () => {};
 export function holdScreenOn(): void {
   const hold = () => {
     const plugin = insomnia();
-    if (plugin) plugin.keepAwake(ignore, ignore);
+    if (plugin) plugin.keepAwake();
     else holdWakeLock();
   };
   if (isShellPresent()) whenShellReady(hold);
@@ -33,7 +32,7 @@ export function holdScreenOn(): void {
 /** Clears a hold that an earlier page left on the phone's window. */
 export function letScreenSleep(): void {
   // A browser drops a page's wake lock together with the page: nothing to clear there.
-  if (isShellPresent()) whenShellReady(() => insomnia()?.allowSleepAgain(ignore, ignore));
+  if (isShellPresent()) whenShellReady(() => insomnia()?.allowSleepAgain());
 }
 
 /**
