@@ -1,11 +1,11 @@
-import type { Timeline } from '../../motion/timeline.ts';
+import type { StyleValues, Timeline } from '../../motion/timeline.ts';
 import { play } from '../../motion/play.ts';
 
 /**
  * One layer's turn in a ring of `count` colour layers: it fades in while the one before
  * fades out; with a linear fade their opacities always add up to one.
  */
-export function colourFade(name: string, duration: number, count: number): Timeline {
+function colourFade(name: string, duration: number, count: number): Timeline {
   const step = 100 / count;
   return {
     name,
@@ -23,8 +23,8 @@ export function colourFade(name: string, duration: number, count: number): Timel
 export function swell(
   name: string,
   duration: number,
-  from: Timeline['keyframes'][number]['values'],
-  to: Timeline['keyframes'][number]['values'],
+  from: StyleValues,
+  to: StyleValues,
 ): Timeline {
   return {
     name,
@@ -39,24 +39,24 @@ export function swell(
 }
 
 /**
- * Adds one layer per colour to `stage`, each with its own glow, and starts their fades
- * already under way (negative delays), so the first frame is lit.
+ * Adds one layer per colour to `stage`, each with its own glow, and plays the Timeline
+ * `name` that takes them round the colours once per `duration`. The fades start already
+ * under way (negative delays), so the first frame is lit.
  */
 export function mountColourLayers(
   stage: Element,
-  className: string,
   colours: readonly string[],
   lookOf: (colour: string) => Partial<CSSStyleDeclaration>,
-  fade: Timeline,
-): HTMLElement[] {
-  return colours.map((colour, k) => {
+  name: string,
+  duration: number,
+): void {
+  const count = colours.length;
+  const fade = colourFade(name, duration, count);
+  colours.forEach((colour, k) => {
     const layer = stage.appendChild(document.createElement('div'));
-    layer.className = className;
     Object.assign(layer.style, lookOf(colour));
     // Layer k peaks k steps after layer 0, which is at its peak at once. Every delay is
     // negative: a layer waiting out a delay would show at full opacity.
-    const count = colours.length;
-    play(layer, fade, (((k - 1 + count) % count) / count - 1) * fade.duration);
-    return layer;
+    play(layer, fade, (((k - 1 + count) % count) / count - 1) * duration);
   });
 }

@@ -1,26 +1,23 @@
 import { glow } from '../../motion/glow.ts';
-import type { Timeline } from '../../motion/timeline.ts';
 import { play } from '../../motion/play.ts';
-import { colourFade, mountColourLayers, swell } from '../glow-screen/colour-fade.ts';
+import { mountColourLayers, swell } from '../glow-screen/colour-fade.ts';
 
 const WARM_TO_COOL = ['#ff8a3d', '#ff3d7f', '#b03dff', '#3d8bff', '#3dffd2'] as const;
 
 /** The halo breathes slowly in and out around the bright core. */
-export const orbBreathe = swell(
+const orbBreathe = swell(
   'orb-breathe',
   2800,
   { transform: 'scale(0.82)', opacity: 0.7 },
   { transform: 'scale(1.12)', opacity: 1 },
 );
 
-export const orbCoreBreathe = swell(
+const orbCoreBreathe = swell(
   'orb-core-breathe',
   orbBreathe.duration,
   { transform: 'scale(0.94)' },
   { transform: 'scale(1)' },
 );
-
-export const orbHue: Timeline = colourFade('orb-hue', 12500, WARM_TO_COOL.length);
 
 // A filled disc inside a wide, soft glow of its colour; drawn once per colour, then only
 // faded and scaled.
@@ -30,6 +27,6 @@ const haloLook = (colour: string) => ({
 });
 
 const halo = document.querySelector('.orb-halo')!;
-mountColourLayers(halo, 'orb-halo-light', WARM_TO_COOL, haloLook, orbHue);
+mountColourLayers(halo, WARM_TO_COOL, haloLook, 'orb-hue', 12500);
 play(halo, orbBreathe);
 play(document.querySelector('.orb-core')!, orbCoreBreathe);
