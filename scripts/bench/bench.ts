@@ -10,19 +10,21 @@ import { serveApp } from '../../test/server.ts';
 import { ALL_SCREENS, FLASH_SCREENS, pageOf } from '../../test/screens.ts';
 import type { Browser } from 'playwright-core';
 import { browserProcesses } from './procs.ts';
-import { routes } from './references.ts';
+import { routes, type Reference } from './references.ts';
 import {
   FULL_WINDOWS,
+  HEADROOM_TARGET,
   median,
   opening,
   playing,
+  SMOOTH,
   type ScreenFigures,
   type Windows,
 } from './measure.ts';
 
-export const STATIC_REF = 'bench/static';
-export const ANIMATED_REF = 'bench/animated';
-export const BLANK_REF = 'bench/blank';
+export const STATIC_REF: Reference = 'bench/static';
+export const ANIMATED_REF: Reference = 'bench/animated';
+export const BLANK_REF: Reference = 'bench/blank';
 
 const NO_PLAYING: Omit<ScreenFigures, 'openMs'> = {
   cpuMsPerS: NaN,
@@ -270,8 +272,8 @@ export function markdown(result: BenchResult): string {
 
 // What each effect's issue reports against.
 export const TARGETS = {
-  presentedShare: 0.99,
-  headroom: 16,
+  presentedShare: SMOOTH,
+  headroom: HEADROOM_TARGET,
   costRatio: 3,
   openRatio: 1.3,
   webRootBytes: 3 * 1024 * 1024,
