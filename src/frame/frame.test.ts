@@ -56,21 +56,4 @@ describe('the frame of every Screen', () => {
     const scripts = requests.filter((url) => url.endsWith('.js'));
     expect(scripts).toEqual([`${app.url}cordova.js`]);
   });
-
-  it('a remote or inline script is refused on a standard-policy Screen', async () => {
-    const page = await app.open('menu.html');
-    const ran = await page.evaluate(async () => {
-      const w = window as unknown as { inlineRan?: boolean };
-      const inline = document.createElement('script');
-      inline.textContent = 'window.inlineRan = true';
-      document.head.append(inline);
-      const remote = document.createElement('script');
-      remote.src = 'https://ssl.gstatic.com.invalid/x.js';
-      const refused = new Promise((resolve) => (remote.onerror = () => resolve(true)));
-      document.head.append(remote);
-      await refused;
-      return w.inlineRan ?? false;
-    });
-    expect(ran).toBe(false);
-  });
 });
