@@ -2,12 +2,12 @@ import { glow } from '../../motion/glow.ts';
 import { play } from '../../motion/play.ts';
 import type { StyleValues, Timeline, TimelineKeyframe } from '../../motion/timeline.ts';
 
-export const BULBS_PER_LIGHT = 18;
+const BULBS_PER_LIGHT = 18;
 /** Lights marked `delay` run this far behind, so red answers blue. */
-export const RED_DELAY = 400;
+const RED_DELAY = 400;
 
 /** Light from the upper left, dark towards the lower right of each bulb. */
-export const SHADE =
+const SHADE =
   'linear-gradient(155deg, rgba(255, 255, 255, 0.24) 0%, rgba(255, 255, 255, 0.14) 25%, ' +
   'rgba(255, 255, 255, 0.18) 49%, rgba(0, 0, 0, 0) 78%, rgba(0, 0, 0, 0.8) 100%)';
 
@@ -33,7 +33,7 @@ function strobe(name: string, dark: StyleValues, lit: StyleValues): Timeline {
 }
 
 // White over no plain colour, so the bulb rises to white without passing through grey.
-export const BULB_DARK: StyleValues = {
+const BULB_DARK: StyleValues = {
   backgroundColor: 'rgba(255, 255, 255, 0)',
   backgroundImage: SHADE,
   boxShadow: glow([0, 0, 3, 0, '#222']),
@@ -51,14 +51,14 @@ const PANEL_DARK: StyleValues = {
   opacity: 0,
 };
 
-export const BULB_STROBE = strobe('bulb-strobe', BULB_DARK, BULB_LIT);
-export const STROBE_BLUE = strobe('strobe-blue', PANEL_DARK, {
+const BULB_STROBE = strobe('bulb-strobe', BULB_DARK, BULB_LIT);
+const STROBE_BLUE = strobe('strobe-blue', PANEL_DARK, {
   backgroundColor: '#66d2ff',
   borderColor: '#139eff',
   boxShadow: glow([0, 0, 100, 25, '#0078ff']),
   opacity: 1,
 });
-export const STROBE_RED = strobe('strobe-red', PANEL_DARK, {
+const STROBE_RED = strobe('strobe-red', PANEL_DARK, {
   backgroundColor: '#ff3c2d',
   borderColor: '#ee2819',
   boxShadow: glow([0, 0, 100, 25, '#ff4444']),
@@ -66,7 +66,7 @@ export const STROBE_RED = strobe('strobe-red', PANEL_DARK, {
 });
 
 /** Gives each light its bulbs and starts the Timelines its classes ask for. */
-export function startLightbar(root: ParentNode = document): void {
+function startLightbar(root: ParentNode = document): void {
   for (const light of root.querySelectorAll<HTMLElement>('.light')) {
     const bulbs = Array.from({ length: BULBS_PER_LIGHT }, () => {
       const bulb = document.createElement('div');

@@ -22,8 +22,8 @@ const flash = (name: string, rgb: string, full: number[], half: number[]): Timel
   };
 };
 
-export const evenFlash = flash('even-flash', '255, 230, 65', [1, 1], [0.5, 0.3]);
-export const oddFlash = flash('odd-flash', '255, 65, 185', [0.5, 0.3], [1, 1]);
+const evenFlash = flash('even-flash', '255, 230, 65', [1, 1], [0.5, 0.3]);
+const oddFlash = flash('odd-flash', '255, 65, 185', [0.5, 0.3], [1, 1]);
 
 const wire = document.getElementById('wire')!;
 for (let row = 0; row < ROWS; row++) {
