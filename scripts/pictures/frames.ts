@@ -8,7 +8,7 @@ import type { Picture } from './pictures.ts';
 
 const scenesFile = fileURLToPath(new URL('./scenes.ts', import.meta.url));
 
-/** Raw RGB frames, one after the other, of a picture's whole loop. */
+/** Raw RGBA frames, one after the other, of a picture's whole loop. */
 export async function drawFrames(picture: Picture): Promise<Buffer> {
   const source = await readFile(scenesFile, 'utf8');
   const { code } = await transformWithOxc(source, scenesFile, { lang: 'ts' });
