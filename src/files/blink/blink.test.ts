@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { useApp, type PhoneSize } from '../../../test/app.ts';
-import { playingTimelines, sampleAt } from '../../../test/motion.ts';
+import { ease, numbers, playingTimelines, sampleAt } from '../../../test/motion.ts';
 
 const app = useApp();
 
@@ -53,9 +53,8 @@ const ledAt = async (page: Page, led: string, time: number) => {
   return { fill: sample!['background-color'], glow: sample!['box-shadow'] };
 };
 
-const numbers = (text: string) => (text.match(/-?\d+(\.\d+)?/g) ?? []).map(Number);
-// ease(0.5): the curve (0.25, 0.1), (0.25, 1) at half of a span.
-const EASED_HALF = 0.8024033877399112;
+// Half of a span, eased.
+const EASED_HALF = ease(0.5);
 
 describe.each(SCREENS)('the $screen LED', ({ screen, led, rest, dim }) => {
   it('blinks every 3 s, resting at each cycle start and dimmest at each middle', async () => {

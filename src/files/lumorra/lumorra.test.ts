@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, type PhoneSize } from '../../../test/app.ts';
-import { playingTimelines, sampleAt } from '../../../test/motion.ts';
+import { ease, numbers, playingTimelines, sampleAt } from '../../../test/motion.ts';
 
 const app = useApp();
 
@@ -19,21 +19,6 @@ const boxes = (page: Page, selector: string): Promise<Box[]> =>
       return { x, y, width, height };
     }),
   );
-
-// The `ease` curve, solved for x by bisection: the oracle for blended values.
-function ease(x: number): number {
-  const bezier = (t: number, a: number, b: number) =>
-    3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
-  let [low, high] = [0, 1];
-  for (let i = 0; i < 60; i++) {
-    const mid = (low + high) / 2;
-    if (bezier(mid, 0.25, 0.25) < x) low = mid;
-    else high = mid;
-  }
-  return bezier((low + high) / 2, 0.1, 1);
-}
-
-const numbers = (text: string) => (text.match(/-?\d+(\.\d+)?/g) ?? []).map(Number);
 
 const PANEL = ['background-color', 'border-top-color', 'box-shadow', 'opacity'];
 const BULB = ['background-color', 'background-image', 'box-shadow'];

@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { useApp, type PhoneSize } from '../../../test/app.ts';
-import { sampleAt } from '../../../test/motion.ts';
+import { ease, sampleAt } from '../../../test/motion.ts';
 
 const app = useApp();
 const PAGE = 'files/spl/spl.html';
 
 const YELLOW = '255, 230, 65';
 const PINK = '255, 65, 185';
-// ease at the middle of a span
-const EASED_HALF = 0.8024034;
+// Half of a span, eased.
+const EASED_HALF = ease(0.5);
 
 async function openRows(size?: PhoneSize): Promise<Page> {
   const page = await app.open(PAGE, size);
