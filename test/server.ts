@@ -18,11 +18,6 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** The stand-in shell bridge as the browser gets it. */
-export function standInBridge(): Promise<string> {
-  return bridgeScript();
-}
-
 export interface ServeOptions {
   /** Serve the stand-in shell bridge as /cordova.js (default true). */
   shell?: boolean;
@@ -39,7 +34,7 @@ export interface RunningServer {
 /** Serves the built web root on 127.0.0.1 the way the shell's web view loads it. */
 export async function serveApp(options: ServeOptions = {}): Promise<RunningServer> {
   const root = options.root ?? WEB_ROOT;
-  const bridge = options.shell === false ? undefined : await standInBridge();
+  const bridge = options.shell === false ? undefined : await bridgeScript();
   const server: Server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const route = options.routes?.[path];
