@@ -40,10 +40,13 @@ export interface AdUnits {
   interstitial: string;
 }
 
+const CLICKS_PER_AD = 2;
+const SECONDS_PER_AD = 60;
+
 export function pacingOptions(units: AdUnits): PacingOptions {
   return {
-    clicksPerAd: 2,
-    secondsPerAd: 60,
+    clicksPerAd: CLICKS_PER_AD,
+    secondsPerAd: SECONDS_PER_AD,
     banner: {
       adUnitId: units.banner,
       position: 'bottom',
@@ -156,12 +159,11 @@ export class AdPacing {
     // interstitial for the rest of the session.
     const storedCount = storedWholeNumber(countText);
     const storedLast = storedWholeNumber(lastText);
-    if (storedCount === null) store.set(KEYS.clickCount, '0');
     if (storedLast === null) store.set(KEYS.lastAdTime, '0');
     const count = (storedCount ?? 0) + 1;
     const last = storedLast ?? 0;
-    const clicksPerAd = this.options.clicksPerAd ?? 2;
-    const secondsPerAd = this.options.secondsPerAd ?? 60;
+    const clicksPerAd = this.options.clicksPerAd ?? CLICKS_PER_AD;
+    const secondsPerAd = this.options.secondsPerAd ?? SECONDS_PER_AD;
     if (this.interstitialReady && count >= clicksPerAd) {
       const time = now();
       if (time - last >= secondsPerAd * 1000) {
