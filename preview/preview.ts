@@ -1,5 +1,6 @@
 // The native side of the preview: the phone's frame around the web view, what the shell
 // does with outside addresses that the app hands it, and the stand-in ad plug-in.
+import { KEYS } from '../src/ads/pacing.ts';
 import { installNativeShell, type AdsMode, type StandInSettings } from './shell/native.ts';
 
 const phone = document.querySelector<HTMLElement>('#phone')!;
@@ -27,7 +28,6 @@ document.querySelector('#turn')!.addEventListener('click', () => {
 
 // The ad plug-in's stand-in: its settings outlive a reload of the preview.
 const SETTINGS_KEY = 'preview-ads';
-const STORE_KEYS = ['bannerAd', 'admobClickCount', 'admobLastAdTime'];
 const LOG_LINES = 16;
 const modeSelect = document.querySelector<HTMLSelectElement>('#ads-mode')!;
 const delaySelect = document.querySelector<HTMLSelectElement>('#ads-delay')!;
@@ -47,7 +47,7 @@ function savedSettings(): StandInSettings {
 
 function showStore(): void {
   storeList.replaceChildren(
-    ...STORE_KEYS.flatMap((key) => {
+    ...Object.values(KEYS).flatMap((key) => {
       const term = document.createElement('dt');
       term.textContent = key;
       const value = document.createElement('dd');
@@ -85,8 +85,8 @@ function saveSettings(): void {
 modeSelect.addEventListener('change', saveSettings);
 delaySelect.addEventListener('change', saveSettings);
 
-// The Screens write the store without telling the native side; taps and loads are few.
-setInterval(showStore, 250);
+// The web view shares this page's session store, so its writes arrive as storage events.
+addEventListener('storage', showStore);
 showLog();
 
 document.querySelector('#restart')!.addEventListener('click', () => {
