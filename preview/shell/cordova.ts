@@ -53,31 +53,29 @@ type Factory = (
     }
   };
 
+  // Sticky, as every channel here is: a handler subscribed after the fire runs at once.
   class Channel {
     fired = false;
     private handlers: (() => void)[] = [];
-    constructor(readonly sticky: boolean) {}
     subscribe(handler: () => void) {
-      if (this.sticky && this.fired) handler();
+      if (this.fired) handler();
       else this.handlers.push(handler);
     }
     fire() {
       this.fired = true;
       const handlers = this.handlers;
-      if (this.sticky) this.handlers = [];
+      this.handlers = [];
       for (const handler of handlers) handler();
     }
   }
 
   const waiting = new Set<string>();
   const channel = {
-    onDOMContentLoaded: new Channel(true),
-    onNativeReady: new Channel(true),
-    onCordovaReady: new Channel(true),
-    onDeviceReady: new Channel(true),
-    create: (name: string) => ((channel as Record<string, unknown>)[name] = new Channel(false)),
-    createSticky: (name: string) =>
-      ((channel as Record<string, unknown>)[name] = new Channel(true)),
+    onDOMContentLoaded: new Channel(),
+    onNativeReady: new Channel(),
+    onCordovaReady: new Channel(),
+    onDeviceReady: new Channel(),
+    createSticky: (name: string) => ((channel as Record<string, unknown>)[name] = new Channel()),
     waitForInitialization(name: string) {
       waiting.add(name);
     },
