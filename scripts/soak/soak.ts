@@ -1,7 +1,8 @@
 // The soak run: random moves through the app in the preview, with the stand-in ad plug-in
 // switched between its modes, checking the ad pacing and the store after every move; then
 // every Screen left running to see that nothing it holds grows.
-import { writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
@@ -219,6 +220,10 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
         faults.push(
           `move ${move} (${label} on ${screen}): ${(error as Error).message.split('\n')[0]}`,
         );
+        if (options.shots) {
+          await mkdir(options.shots, { recursive: true });
+          await page.screenshot({ path: join(options.shots, `move-${move}.png`) });
+        }
       }
       await settle(frame);
       const store = await readStore(page);
