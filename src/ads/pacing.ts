@@ -159,6 +159,7 @@ export class AdPacing {
     // interstitial for the rest of the session.
     const storedCount = storedWholeNumber(countText);
     const storedLast = storedWholeNumber(lastText);
+    if (storedCount === null) store.set(KEYS.clickCount, '0');
     if (storedLast === null) store.set(KEYS.lastAdTime, '0');
     const count = (storedCount ?? 0) + 1;
     const last = storedLast ?? 0;
