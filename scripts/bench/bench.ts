@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { buildWebRoot } from '../../test/build.ts';
 import { launchChromium } from '../../test/chromium.ts';
 import { serveApp } from '../../test/server.ts';
 import { ALL_SCREENS, FLASH_SCREENS, pageOf } from '../../test/screens.ts';
@@ -107,16 +107,12 @@ function launching<T>(launch: () => Promise<T>): Promise<T> {
 export async function runBench(options: BenchOptions): Promise<BenchResult> {
   const log = options.log ?? (() => {});
   // A build of its own, so that a build of www/ running beside it is never served half-written.
-  const built = options.webRoot === undefined;
-  const root = options.webRoot ?? (await mkdtemp(join(tmpdir(), 'party-lights-bench-')));
-  const tree = built && options.commit ? await checkout(options.commit) : undefined;
+  const tree = !options.webRoot && options.commit ? await checkout(options.commit) : undefined;
+  let built: string | undefined;
   try {
-    if (built)
-      await build({
-        logLevel: 'warn',
-        configFile: tree ? join(tree, 'vite.config.ts') : undefined,
-        build: { outDir: root, emptyOutDir: true },
-      });
+    const root =
+      options.webRoot ??
+      (built = await buildWebRoot('bench', tree && join(tree, 'vite.config.ts')));
     const server = await serveApp({ root, routes });
     const pages = [STATIC_REF, ANIMATED_REF, ...options.screens];
     const oneRun = async (run: number): Promise<Record<string, ScreenFigures>> => {
@@ -182,8 +178,8 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
       rows,
     };
   } finally {
-    if (built) await rm(root, { recursive: true, force: true });
-    if (tree) await rm(tree, { recursive: true, force: true });
+    for (const folder of [built, tree])
+      if (folder) await rm(folder, { recursive: true, force: true });
   }
 }
 
