@@ -1,25 +1,37 @@
 // Draws the frames of an animated picture in Chromium and encodes them as a looping WebP.
-import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { transformWithOxc } from 'vite';
+import { build, type Rolldown } from 'vite';
 import { launchChromium } from '../../test/chromium.ts';
 import type { Picture } from './pictures.ts';
 
-const scenesFile = fileURLToPath(new URL('./scenes.ts', import.meta.url));
+const scenesDir = fileURLToPath(new URL('./scenes/', import.meta.url));
+
+/** The scenes as one classic script that sets `window.scenes`, for a blank page. */
+async function scenesScript(): Promise<string> {
+  // A library build returns one output per format.
+  const [output] = (await build({
+    root: scenesDir,
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: `${scenesDir}index.ts`, formats: ['iife'], name: 'drawing' },
+    },
+  })) as Rolldown.RolldownOutput[];
+  return `${output!.output[0].code}\nwindow.scenes = drawing.scenes;`;
+}
 
 /** Raw RGBA frames, one after the other, of a picture's whole loop. */
 export async function drawFrames(picture: Picture): Promise<Buffer> {
-  const source = await readFile(scenesFile, 'utf8');
-  const { code } = await transformWithOxc(source, scenesFile, { lang: 'ts' });
+  const code = await scenesScript();
   const browser = await launchChromium(['--disable-gpu']);
   try {
     const page = await browser.newPage();
     await page.setContent('<canvas></canvas>');
-    await page.addScriptTag({
-      type: 'module',
-      content: `${code}\nwindow.scenes = scenes;`,
-    });
+    await page.addScriptTag({ content: code });
     await page.waitForFunction(() => 'scenes' in window);
     const frames: Buffer[] = [];
     for (let i = 0; i < picture.frames; i++) {
