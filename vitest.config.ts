@@ -9,6 +9,9 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     globalSetup: ['test/global-setup.ts'],
+    // Each worker drives a Chromium of its own: outside CI keep a few, so that a machine
+    // running other work (or several checkouts) is not swamped.
+    maxWorkers: process.env.CI ? undefined : 4,
     testTimeout: 60_000,
     hookTimeout: 120_000,
   },
