@@ -1,6 +1,7 @@
-import { glow } from '../../motion/glow.ts';
 import { play } from '../../motion/play.ts';
-import { mountColourLayers, swell } from '../glow-screen/colour-fade.ts';
+import { mountColourStack } from '../glow-screen/colour-stack.ts';
+import { outerGlow, stencil, together } from '../glow-screen/stencil.ts';
+import { swell } from '../glow-screen/swell.ts';
 
 const WARM_TO_COOL = ['#ff8a3d', '#ff3d7f', '#b03dff', '#3d8bff', '#3dffd2'] as const;
 
@@ -8,8 +9,8 @@ const WARM_TO_COOL = ['#ff8a3d', '#ff3d7f', '#b03dff', '#3d8bff', '#3dffd2'] as 
 const orbBreathe = swell(
   'orb-breathe',
   2800,
-  { transform: 'scale(0.82)', opacity: 0.7 },
-  { transform: 'scale(1.12)', opacity: 1 },
+  { transform: 'scale(0.82)' },
+  { transform: 'scale(1.12)' },
 );
 
 const orbCoreBreathe = swell(
@@ -19,14 +20,22 @@ const orbCoreBreathe = swell(
   { transform: 'scale(1)' },
 );
 
-// A filled disc inside a wide, soft glow of its colour; drawn once per colour, then only
-// faded and scaled.
-const haloLook = (colour: string) => ({
-  background: colour,
-  boxShadow: glow([0, 0, 60, 30, colour], [0, 0, 140, 70, colour]),
-});
+// The halo of a lit disc 83 px across the radius, in two soft glows of its colour, as at
+// 360 px wide; out by the cover's edge at 300.
+const DISC = 83;
+const REACH = 300;
+const haloLight = (r: number) =>
+  r <= DISC
+    ? 1
+    : together(outerGlow(r, DISC, 60, 30), outerGlow(r, DISC, 140, 70)) *
+      Math.min(1, Math.max(0, (0.95 * REACH - r) / 60));
 
-const halo = document.querySelector('.orb-halo')!;
-mountColourLayers(halo, WARM_TO_COOL, haloLook, 'orb-hue', 12500);
+const halo = document.querySelector<HTMLElement>('.orb-halo')!;
+halo.querySelector<HTMLElement>('.cover')!.style.background = stencil(
+  haloLight,
+  REACH,
+  'var(--px)',
+);
+mountColourStack(halo, WARM_TO_COOL, 'orb-hue', 12500);
 play(halo, orbBreathe);
 play(document.querySelector('.orb-core')!, orbCoreBreathe);

@@ -1,0 +1,54 @@
+import type { Timeline } from '../../motion/timeline.ts';
+import { play } from '../../motion/play.ts';
+
+/**
+ * Layer k's turn in a stack of `count` opaque colour layers, first colour on top. Each
+ * turn the layer on top of the lit pair fades out and uncovers the next colour, so the
+ * light is always a plain mix of two neighbouring colours, never darker between them.
+ * A layer is lit only while it is shown or about to be: it switches on while the one above
+ * it still covers it, so at most two layers ever cost the compositor anything. The last
+ * turn fades the first colour in again over the last one.
+ */
+function colourTurn(name: string, duration: number, count: number, k: number): Timeline {
+  const step = 100 / count;
+  const keyframes: Timeline['keyframes'] =
+    k === 0
+      ? [
+          { at: 0, values: { opacity: 1 } },
+          { at: [step, 100 - step], values: { opacity: 0 } },
+          { at: 100, values: { opacity: 1 } },
+        ]
+      : k === count - 1
+        ? [
+            { at: [0, (k - 1) * step], values: { opacity: 0 } },
+            { at: [(k - 1) * step, 100], values: { opacity: 1 } },
+          ]
+        : [
+            { at: [0, (k - 1) * step], values: { opacity: 0 } },
+            { at: [(k - 1) * step, k * step], values: { opacity: 1 } },
+            { at: [(k + 1) * step, 100], values: { opacity: 0 } },
+          ];
+  return { name, duration, easing: 'linear', keyframes };
+}
+
+/**
+ * Fills `box` with one plain layer per colour, the first on top, and takes them round the
+ * colours once per `duration` with the Timeline `name`.
+ */
+export function mountColourStack(
+  box: Element,
+  colours: readonly string[],
+  name: string,
+  duration: number,
+  className = 'colour-layer',
+): void {
+  const layers = colours.map((colour) => {
+    const layer = document.createElement('div');
+    layer.className = className;
+    layer.style.background = colour;
+    return layer;
+  });
+  // Later siblings are drawn on top: the first colour goes in last.
+  box.prepend(...[...layers].reverse());
+  layers.forEach((layer, k) => play(layer, colourTurn(name, duration, colours.length, k)));
+}
