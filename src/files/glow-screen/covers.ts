@@ -1,0 +1,34 @@
+import { format } from 'prettier';
+import { HALO_REACH, haloLight } from '../glow/halo-light.ts';
+import { RINGS_REACH, ringsLight, ringsSheen } from '../glow2/rings-light.ts';
+import { stencil } from './stencil.ts';
+
+// The covers are worked out once, when they change, and written into the screens' style:
+// the page then opens without computing them. `npx tsx scripts/glow-covers.ts` writes them.
+
+const COVERS = [
+  {
+    file: 'src/files/glow/cover.css',
+    selector: '.orb-halo > .cover',
+    gradient: () => stencil(haloLight, HALO_REACH, 'var(--px)'),
+  },
+  {
+    file: 'src/files/glow2/cover.css',
+    selector: '.power-rings > .cover',
+    gradient: () => stencil(ringsLight, RINGS_REACH, 'var(--px)', ringsSheen),
+  },
+];
+
+/** Each cover's style file, as it should read. */
+export function coverFiles(): Promise<{ file: string; css: string }[]> {
+  return Promise.all(
+    COVERS.map(async ({ file, selector, gradient }) => ({
+      file,
+      css: await format(
+        `/* Written by scripts/glow-covers.ts from the light's glows; edit those, not this. */\n` +
+          `${selector} { background: ${gradient()}; }\n`,
+        { parser: 'css', printWidth: 100, singleQuote: true },
+      ),
+    })),
+  );
+}
