@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, type PhoneSize } from '../../../test/app.ts';
+import { heldAsRecorded } from '../../../test/held.ts';
 import { ease, numbers, playingTimelines, sampleAt } from '../../../test/motion.ts';
 
 const app = useApp();
@@ -271,3 +272,5 @@ describe('the strobe', () => {
     expect((await lightsAt(page, 700))[3]!.panel).toEqual(PANEL_LIT.red);
   });
 });
+
+heldAsRecorded(new URL('./held/', import.meta.url), () => openBar());

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { useApp, type PhoneSize } from '../../../test/app.ts';
+import { heldAsRecorded } from '../../../test/held.ts';
 import { ease, sampleAt } from '../../../test/motion.ts';
 
 const app = useApp();
@@ -190,3 +191,5 @@ describe('LED light rows', () => {
     expect(scrolled).toBe(-64);
   });
 });
+
+heldAsRecorded(new URL('./held/', import.meta.url), () => openRows());
