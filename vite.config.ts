@@ -5,6 +5,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { frameHead } from './src/frame/frame-head.ts';
 import { menuEntries } from './src/menu/render-entries.ts';
+import { lightbarBulbs } from './src/files/lumorra/bulbs-markup.ts';
 
 const root = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -31,7 +32,7 @@ export default defineConfig({
   root,
   customLogger: logger,
   base: './',
-  plugins: [frameHead(), menuEntries(), vue()],
+  plugins: [frameHead(), menuEntries(), lightbarBulbs(), vue()],
   build: {
     outDir: '../www',
     emptyOutDir: true,

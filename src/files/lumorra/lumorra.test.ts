@@ -188,7 +188,7 @@ describe('the strobe', () => {
   it('plays its three Timelines by name', async () => {
     const page = await openBar();
     expect(await playingTimelines(page)).toEqual({
-      'bulb-strobe': 108,
+      'bulb-strobe': 6,
       'strobe-blue': 3,
       'strobe-red': 3,
     });

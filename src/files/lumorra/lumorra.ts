@@ -2,14 +2,8 @@ import { glow } from '../../motion/glow.ts';
 import { play } from '../../motion/play.ts';
 import type { StyleValues, Timeline, TimelineKeyframe } from '../../motion/timeline.ts';
 
-const BULBS_PER_LIGHT = 18;
 /** Lights marked `delay` run this far behind, so red answers blue. */
 const RED_DELAY = 400;
-
-/** Light from the upper left, dark towards the lower right of each bulb. */
-const SHADE =
-  'linear-gradient(155deg, rgba(255, 255, 255, 0.24) 0%, rgba(255, 255, 255, 0.14) 25%, ' +
-  'rgba(255, 255, 255, 0.18) 49%, rgba(0, 0, 0, 0) 78%, rgba(0, 0, 0, 0.8) 100%)';
 
 /** Offsets (per cent) of the burst: long, medium and short flash in every cycle. */
 const DARK: readonly (readonly [number, number])[] = [
@@ -32,17 +26,24 @@ function strobe(name: string, dark: StyleValues, lit: StyleValues): Timeline {
   return { name, duration: 800, keyframes };
 }
 
-// White over no plain colour, so the bulb rises to white without passing through grey.
-const BULB_DARK: StyleValues = {
-  backgroundColor: 'rgba(255, 255, 255, 0)',
-  backgroundImage: SHADE,
-  boxShadow: glow([0, 0, 3, 0, '#222']),
-};
-const BULB_LIT: StyleValues = {
-  backgroundColor: '#fff',
-  backgroundImage: 'none',
-  boxShadow: glow([0, 0, 10, 4, '#fff']),
-};
+/** A bulb's glow (0, 0, blur, spread, colour), as the bulbs of a light take it from the light. */
+const bulbGlow = (blur: number, spread: number, colour: string) => ({
+  '--bulb-glow-blur': `${blur}px`,
+  '--bulb-glow-spread': `${spread}px`,
+  '--bulb-glow-color': colour,
+});
+
+// Played on the light, whose 18 bulbs take these values. White over no plain colour, so the
+// bulb rises to white without passing through grey; the shade is the bar's.
+const BULB_STROBE = strobe(
+  'bulb-strobe',
+  {
+    '--bulb-fill': 'rgba(255, 255, 255, 0)',
+    '--bulb-shade': 'var(--shade)',
+    ...bulbGlow(3, 0, '#222'),
+  },
+  { '--bulb-fill': '#fff', '--bulb-shade': 'none', ...bulbGlow(10, 4, '#fff') },
+);
 
 const PANEL_DARK: StyleValues = {
   backgroundColor: '#222',
@@ -51,7 +52,6 @@ const PANEL_DARK: StyleValues = {
   opacity: 0,
 };
 
-const BULB_STROBE = strobe('bulb-strobe', BULB_DARK, BULB_LIT);
 const STROBE_BLUE = strobe('strobe-blue', PANEL_DARK, {
   backgroundColor: '#66d2ff',
   borderColor: '#139eff',
@@ -65,21 +65,13 @@ const STROBE_RED = strobe('strobe-red', PANEL_DARK, {
   opacity: 1,
 });
 
-/** Gives each light its bulbs and starts the Timelines its classes ask for. */
+/** Starts the Timelines that each light's classes ask for. */
 function startLightbar(root: ParentNode = document): void {
   for (const light of root.querySelectorAll<HTMLElement>('.light')) {
-    const bulbs = Array.from({ length: BULBS_PER_LIGHT }, () => {
-      const bulb = document.createElement('div');
-      bulb.className = 'bulb';
-      Object.assign(bulb.style, BULB_DARK);
-      return bulb;
-    });
-    light.append(...bulbs);
-
     const classes = light.classList;
     if (!classes.contains('strobe')) continue;
     const delay = classes.contains('delay') ? RED_DELAY : 0;
-    for (const bulb of bulbs) play(bulb, BULB_STROBE, delay);
+    play(light, BULB_STROBE, delay);
     const inner = light.querySelector('.inner-light');
     const panel = classes.contains('blue')
       ? STROBE_BLUE
