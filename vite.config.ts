@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { frameHead } from './src/frame/frame-head.ts';
 import { menuEntries } from './src/menu/render-entries.ts';
 import { lightbarBulbs } from './src/files/lumorra/bulbs-markup.ts';
+import { wireBulbs } from './src/files/spl/wire-markup.ts';
 
 const root = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -32,7 +33,7 @@ export default defineConfig({
   root,
   customLogger: logger,
   base: './',
-  plugins: [frameHead(), menuEntries(), lightbarBulbs(), vue()],
+  plugins: [frameHead(), menuEntries(), lightbarBulbs(), wireBulbs(), vue()],
   build: {
     outDir: '../www',
     emptyOutDir: true,

@@ -15,7 +15,7 @@ const EASED_HALF = ease(0.5);
 
 async function openRows(size?: PhoneSize): Promise<Page> {
   const page = await app.open(PAGE, size);
-  await page.waitForFunction(() => document.getAnimations().length === 48);
+  await page.waitForFunction(() => document.getAnimations().length === 2);
   return page;
 }
 
@@ -141,6 +141,25 @@ describe('LED light rows', () => {
       expect(pink!.fill).toBeCloseTo(0.5 + 0.5 * share, 2);
       expect(pink!.glow).toBeCloseTo(0.3 + 0.7 * share, 2);
     }
+  });
+
+  it('shows the first moment of its Timelines before any script has run', async () => {
+    const still = await app.open(PAGE, undefined, async (context) => {
+      await context.route(/\.js$/, (route) => route.abort());
+    });
+    const looks = (page: Page) =>
+      page.$$eval('#wire > li', (bulbs) =>
+        bulbs.map((bulb) => {
+          const { backgroundColor, boxShadow } = getComputedStyle(bulb);
+          return { backgroundColor, boxShadow };
+        }),
+      );
+    const before = await looks(still);
+    expect(await still.evaluate(() => document.getAnimations().length)).toBe(0);
+    const playing = await openRows();
+    await sampleAt(playing, 0, '#wire', []);
+    // Never the bulbs' white: nothing jumps when the Timelines start.
+    expect(before).toEqual(await looks(playing));
   });
 
   it('keeps every row on one line on a narrow screen, from the box left edge, over the arrow but not in its way', async () => {
