@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useApp } from '../../test/app.ts';
 import { ALL_SCREENS, pageOf } from '../../test/screens.ts';
 
-vi.setConfig({ maxConcurrency: 8 });
+vi.setConfig({ maxConcurrency: 6 });
 
 const app = useApp();
 
@@ -10,7 +10,7 @@ const app = useApp();
 const PICTURE_DELAY_MS = 300;
 
 describe.concurrent('every page as it opens', () => {
-  it.each(ALL_SCREENS)('%s asks for nothing that is not there', async (screen) => {
+  it.each(ALL_SCREENS)('%s asks for nothing missing and does not shift', async (screen) => {
     const failed: string[] = [];
     const page = await app.open('about:blank');
     page.on('requestfailed', (request) => failed.push(`${request.url()} failed`));
@@ -20,14 +20,6 @@ describe.concurrent('every page as it opens', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') failed.push(message.text());
     });
-    await page.goto(new URL(pageOf(screen), app.url).href, { waitUntil: 'networkidle' });
-    // The browser asks for an icon on its own once the page has loaded.
-    await page.waitForTimeout(300);
-    expect(failed).toEqual([]);
-  });
-
-  it.each(ALL_SCREENS)('%s does not shift while its pictures arrive', async (screen) => {
-    const page = await app.open('about:blank');
     await page.route(/\.(svg|webp|png)$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, PICTURE_DELAY_MS));
       await route.continue();
@@ -40,10 +32,11 @@ describe.concurrent('every page as it opens', () => {
             const entries = list.getEntries() as (PerformanceEntry & { value: number })[];
             resolve(entries.reduce((sum, entry) => sum + entry.value, 0));
           }).observe({ type: 'layout-shift', buffered: true });
-          // No entry at all is no shift.
-          setTimeout(() => resolve(0), 200);
+          // No entry at all is no shift. The wait also lets the browser ask for an icon.
+          setTimeout(() => resolve(0), 300);
         }),
     );
     expect(shift).toBe(0);
+    expect(failed).toEqual([]);
   });
 });
