@@ -3,6 +3,8 @@
 import { KEYS } from '../src/ads/pacing.ts';
 import { installNativeShell, type AdsMode, type StandInSettings } from './shell/native.ts';
 
+const stage = document.querySelector<HTMLElement>('.stage')!;
+const phoneRoom = document.querySelector<HTMLElement>('#phone-room')!;
 const phone = document.querySelector<HTMLElement>('#phone')!;
 const webView = document.querySelector<HTMLIFrameElement>('#screen')!;
 const sizeSelect = document.querySelector<HTMLSelectElement>('#size')!;
@@ -10,9 +12,24 @@ const address = document.querySelector<HTMLElement>('#address')!;
 
 let [width, height] = sizeSelect.value.split('x').map(Number) as [number, number];
 
+/**
+ * The web view keeps the preset's layout size; where the window cannot hold the whole phone
+ * beside the panel, the phone is drawn smaller as a whole, never squeezed.
+ */
 function applySize(): void {
   phone.style.width = `${width}px`;
   phone.style.height = `${height}px`;
+  const style = getComputedStyle(stage);
+  const px = (value: string) => parseFloat(value) || 0;
+  const beside = [...stage.children]
+    .filter((child) => child !== phoneRoom)
+    .reduce((sum, child) => sum + (child as HTMLElement).offsetWidth + px(style.columnGap), 0);
+  const roomWidth = stage.clientWidth - px(style.paddingLeft) - px(style.paddingRight) - beside;
+  const roomHeight = innerHeight - stage.offsetTop - px(style.paddingTop) - px(style.paddingBottom);
+  const scale = Math.min(1, roomWidth / phone.offsetWidth, roomHeight / phone.offsetHeight);
+  phone.style.transform = scale < 1 ? `scale(${scale})` : '';
+  phoneRoom.style.width = `${phone.offsetWidth * scale}px`;
+  phoneRoom.style.height = `${phone.offsetHeight * scale}px`;
 }
 
 sizeSelect.addEventListener('change', () => {
@@ -101,4 +118,5 @@ window.addEventListener('message', (event: MessageEvent<{ type?: string; url?: s
   address.textContent = `Handed to the phone: ${event.data.url}`;
 });
 
+addEventListener('resize', applySize);
 applySize();

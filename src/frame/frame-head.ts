@@ -6,6 +6,10 @@ const FRAME_DIR = dirname(fileURLToPath(import.meta.url));
 const EFFECTS_DIR = join(FRAME_DIR, '..', 'files') + sep;
 const START_PAGE = join(FRAME_DIR, '..', 'index.html');
 
+/** The relative address of a file of the frame, as `page` names it. */
+const fromPage = (page: string, file: string) =>
+  relative(dirname(page), join(FRAME_DIR, file)).split(sep).join('/');
+
 /**
  * Effect pages hold the display on; the menu and the policy let it sleep again. The start
  * screen opens on a fresh window that holds nothing, and loads no script of its own.
@@ -13,7 +17,7 @@ const START_PAGE = join(FRAME_DIR, '..', 'index.html');
 function keepAwakeScript(page: string): HtmlTagDescriptor[] {
   if (page === START_PAGE) return [];
   const entry = page.startsWith(EFFECTS_DIR) ? 'keep-awake-hold.ts' : 'keep-awake-release.ts';
-  const src = relative(dirname(page), join(FRAME_DIR, entry)).split(sep).join('/');
+  const src = fromPage(page, entry);
   return [{ tag: 'script', attrs: { type: 'module', src }, injectTo: 'head' }];
 }
 
@@ -28,7 +32,7 @@ export const VIEWPORT =
 
 /**
  * Gives every page the frame's head: encoding, scale, content policy, no phone links and
- * no tap highlight, and keep-awake. A page that writes its own policy or viewport
+ * no tap highlight, an icon, and keep-awake. A page that writes its own policy or viewport
  * (the flash screens) keeps it.
  */
 export function frameHead(): Plugin {
@@ -53,6 +57,12 @@ export function frameHead(): Plugin {
           meta({ name: 'format-detection', content: 'telephone=no' }),
           meta({ name: 'msapplication-tap-highlight', content: 'no' }),
           ...(has(/name="viewport"/) ? [] : [meta({ name: 'viewport', content: VIEWPORT })]),
+          // An icon of the app's own, so the browser never asks for a missing /favicon.ico.
+          {
+            tag: 'link',
+            attrs: { rel: 'icon', href: fromPage(context.filename, 'icon.svg') },
+            injectTo: 'head',
+          },
           {
             tag: 'style',
             children: 'html{-webkit-tap-highlight-color:transparent}',

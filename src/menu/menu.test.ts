@@ -52,7 +52,7 @@ describe('menu', () => {
     expect(new Set(statuses)).toEqual(new Set([200]));
   });
 
-  it('gives every button the menu look, at least 200 wide and on one line', async () => {
+  it('gives every button the menu look, 48 high, at least 200 wide and on one line', async () => {
     const page = await app.open('menu.html', { width: 320, height: 640 });
     const buttons = await page.$$eval('.hot-container > a', (links) =>
       links.map((link) => {
@@ -79,6 +79,7 @@ describe('menu', () => {
             textAlign: style.textAlign,
           },
           width: box.width,
+          height: box.height,
           lines: Math.round((box.height - 10 - 10 - 1 - 3) / lineHeight),
         };
       }),
@@ -98,6 +99,8 @@ describe('menu', () => {
         textAlign: 'center',
       });
       expect(button.width).toBeGreaterThanOrEqual(200);
+      // A tap target of 48, as phones ask.
+      expect(button.height).toBe(48);
       expect(button.lines).toBe(1);
     }
   });

@@ -105,8 +105,6 @@ async function watched(fault: Fault | undefined, path: string) {
     context.on('weberror', (error) => errors.push(error.error().message));
     context.on('console', (message) => {
       const text = `${message.text()} (${message.location().url})`;
-      // The browser asks for an icon on its own; the app names none.
-      if (message.location().url.endsWith('/favicon.ico')) return;
       if (message.type() === 'error' && !fault?.expected?.test(text)) errors.push(text);
     });
   });

@@ -33,9 +33,12 @@ const layout = (page: Page) =>
     document.body.append(probe);
     const emptyLine = probe.getBoundingClientRect().height;
     probe.remove();
+    const link = arrow.parentElement!;
     return {
       arrow: box(arrow),
-      arrowMarginBottom: parseFloat(getComputedStyle(arrow).marginBottom),
+      // Where the arrow's line ends: the bottom of its link's margin box.
+      arrowLineBottom:
+        link.getBoundingClientRect().bottom + parseFloat(getComputedStyle(link).marginBottom),
       container: box(document.querySelector('.portrait')!),
       picture: box(picture),
       body: box(document.body),
@@ -45,7 +48,7 @@ const layout = (page: Page) =>
     };
   });
 
-/** Replaces the screen's picture with a plain white one of the given size. */
+/** Replaces the screen's picture with a plain white one of the given size, sized as the page sizes its own. */
 const showFixture = (page: Page, width: number, height: number) =>
   page.evaluate(
     async ({ width, height }) => {
@@ -56,7 +59,7 @@ const showFixture = (page: Page, width: number, height: number) =>
       ctx.fillStyle = '#fff';
       ctx.fillRect(0, 0, width, height);
       const picture = document.querySelector<HTMLImageElement>('.portrait img')!;
-      picture.src = canvas.toDataURL();
+      Object.assign(picture, { width, height, src: canvas.toDataURL() });
       await picture.decode();
     },
     { width, height },
@@ -87,8 +90,11 @@ describe('the picture screens', () => {
     const box = await layout(page);
     expect(box.arrow).toMatchObject({ left: 13, top: 26 });
     // The first break ends the arrow's line; each further one adds an empty line.
-    const lineBottom = box.arrow.top + box.arrow.height + box.arrowMarginBottom;
-    expect(box.container.top - lineBottom).toBeCloseTo((screen.breaks - 1) * box.emptyLine, 1);
+    expect(box.arrowLineBottom).toBe(box.arrow.top + box.arrow.height + 18);
+    expect(box.container.top - box.arrowLineBottom).toBeCloseTo(
+      (screen.breaks - 1) * box.emptyLine,
+      1,
+    );
     expect(box.emptyLine).toBeGreaterThan(15);
     expect(box.container).toMatchObject({ left: 8, width: 344 });
     // Narrower than the content: own size, centred.
