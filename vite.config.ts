@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { frameHead } from './src/frame/frame-head.ts';
+import { pageBundles } from './src/frame/page-bundles.ts';
 import { menuEntries } from './src/menu/render-entries.ts';
 
 const root = fileURLToPath(new URL('./src', import.meta.url));
@@ -31,7 +32,7 @@ export default defineConfig({
   root,
   customLogger: logger,
   base: './',
-  plugins: [frameHead(), menuEntries(), vue()],
+  plugins: [frameHead(), menuEntries(), vue(), pageBundles()],
   build: {
     outDir: '../www',
     emptyOutDir: true,
