@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { frameHead } from './src/frame/frame-head.ts';
+import { pageBundles } from './src/frame/page-bundles.ts';
 import { menuEntries } from './src/menu/render-entries.ts';
 import { lightbarBulbs } from './src/files/lumorra/bulbs-markup.ts';
 import { wireBulbs } from './src/files/spl/wire-markup.ts';
@@ -33,7 +34,7 @@ export default defineConfig({
   root,
   customLogger: logger,
   base: './',
-  plugins: [frameHead(), menuEntries(), lightbarBulbs(), wireBulbs(), vue()],
+  plugins: [frameHead(), menuEntries(), lightbarBulbs(), wireBulbs(), vue(), pageBundles()],
   build: {
     outDir: '../www',
     emptyOutDir: true,

@@ -44,12 +44,18 @@ export function frameHead(): Plugin {
         // The preview's own page is the phone's native side, not a Screen.
         if (context.path.startsWith('/preview/')) return html;
         const has = (pattern: RegExp) => pattern.test(html);
+        // The bridge is deferred: it still runs before the page's scripts, which are modules
+        // and so deferred too, but no longer holds up the first paint.
+        const deferred = html.replace(
+          /<script src="([^"]*cordova\.js)">/,
+          '<script defer src="$1">',
+        );
         const meta = (attrs: Record<string, string>) => ({
           tag: 'meta',
           attrs,
           injectTo: 'head-prepend' as const,
         });
-        return [
+        const tags: HtmlTagDescriptor[] = [
           meta({ charset: 'utf-8' }),
           ...(has(/http-equiv="Content-Security-Policy"/)
             ? []
@@ -70,6 +76,7 @@ export function frameHead(): Plugin {
           },
           ...keepAwakeScript(context.filename),
         ];
+        return { html: deferred, tags };
       },
     },
   };
