@@ -123,5 +123,5 @@ describe('npm run android:build, before it builds', () => {
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
-  });
+  }, 180_000); // three runs of the check, each loading TypeScript and Vite's env reader
 });
