@@ -50,7 +50,7 @@ describe.skipIf(!hasJavac)('the screen-light plug-in, compiled and driven', () =
       'release: false',
       'ui ran 0: brightness=-1.0 screenOn=false answers=[]',
     ]);
-  });
+  }, 180_000); // a compile and a JVM start
 
   it.each([
     ['CordovaPlugin.java', 'public CordovaInterface cordova;'],
