@@ -50,6 +50,7 @@ const modeSelect = document.querySelector<HTMLSelectElement>('#ads-mode')!;
 const delaySelect = document.querySelector<HTMLSelectElement>('#ads-delay')!;
 const logList = document.querySelector<HTMLOListElement>('#ads-log')!;
 const storeList = document.querySelector<HTMLDListElement>('#ads-store')!;
+const heldList = document.querySelector<HTMLDListElement>('#held')!;
 
 function savedSettings(): StandInSettings {
   try {
@@ -62,17 +63,35 @@ function savedSettings(): StandInSettings {
   }
 }
 
-function showStore(): void {
-  storeList.replaceChildren(
-    ...Object.values(KEYS).flatMap((key) => {
+function terms(list: HTMLDListElement, entries: [string, string][]): void {
+  list.replaceChildren(
+    ...entries.flatMap(([name, text]) => {
       const term = document.createElement('dt');
-      term.textContent = key;
+      term.textContent = name;
       const value = document.createElement('dd');
-      const text = sessionStorage.getItem(key);
-      value.textContent = text === null ? '(absent)' : JSON.stringify(text);
+      value.textContent = text;
       return [term, value];
     }),
   );
+}
+
+function showStore(): void {
+  terms(
+    storeList,
+    Object.values(KEYS).map((key) => {
+      const text = sessionStorage.getItem(key);
+      return [key, text === null ? '(absent)' : JSON.stringify(text)];
+    }),
+  );
+}
+
+// What the native side holds: the window's light, and the ads in the ad plug-in.
+function showHeld(): void {
+  terms(heldList, [
+    ['screen', native.light.screenOn ? 'kept on' : 'may sleep'],
+    ['brightness', native.light.brightness],
+    ['ads', String(native.heldAds())],
+  ]);
 }
 
 function showLog(): void {
@@ -84,6 +103,7 @@ function showLog(): void {
     }),
   );
   showStore();
+  showHeld();
 }
 
 const settings = savedSettings();

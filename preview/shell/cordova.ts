@@ -17,13 +17,14 @@ interface BridgeCall {
   action: string;
   args: unknown[];
   document: Document;
-  success: (result?: unknown) => void;
-  fail: (error?: unknown) => void;
+  success: ((result?: unknown) => void) | null;
+  fail: ((error?: unknown) => void) | null;
 }
 
 interface NativeSide {
   services(): string[];
   exec(call: BridgeCall): void;
+  pageStarted(): void;
 }
 
 type Factory = (
@@ -52,6 +53,9 @@ type Factory = (
       return null;
     }
   };
+
+  // A new page in the web view: the native side runs its plug-ins' page-reset hook.
+  nativeSide()?.pageStarted();
 
   // Sticky, as every channel here is: a handler subscribed after the fire runs at once.
   class Channel {
@@ -86,9 +90,10 @@ type Factory = (
     },
   };
 
+  // Either callback may be null, for a call that wants no answer.
   const exec = (
-    success: (result?: unknown) => void,
-    fail: (error?: unknown) => void,
+    success: ((result?: unknown) => void) | null,
+    fail: ((error?: unknown) => void) | null,
     service: string,
     action: string,
     args: unknown[] = [],
@@ -96,7 +101,7 @@ type Factory = (
     const call = { service, action, args, document, success, fail };
     const native = nativeSide();
     if (native) native.exec(call);
-    else setTimeout(() => fail('Class not found'));
+    else setTimeout(() => fail?.('Class not found'));
   };
 
   const fireDocumentEvent = (type: string, data?: Record<string, unknown>) => {

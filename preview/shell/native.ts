@@ -19,8 +19,15 @@ export interface NativeCall {
   args: unknown[];
   /** The Screen's document that made the call; its answers are dropped once it is gone. */
   document: Document;
-  success: (result?: unknown) => void;
-  fail: (error?: unknown) => void;
+  /** Null where the page wants no answer. */
+  success: ((result?: unknown) => void) | null;
+  fail: ((error?: unknown) => void) | null;
+}
+
+/** What the screen-light plug-in holds of the app's window. */
+export interface ScreenLight {
+  screenOn: boolean;
+  brightness: 'full' | 'system';
 }
 
 export interface NativeShell {
@@ -28,6 +35,11 @@ export interface NativeShell {
   /** The plug-in services this shell carries. */
   services(): string[];
   exec(call: NativeCall): void;
+  /** A page starts loading in the web view: the plug-ins' page-reset hook runs. */
+  pageStarted(): void;
+  /** How many ads the ad plug-in holds. */
+  heldAds(): number;
+  readonly light: Readonly<ScreenLight>;
   /** The app process ends: every ad and notice is gone. */
   reset(): void;
   /** The plug-in calls (by the Screen that made them) and notices of the session, in order. */
@@ -40,17 +52,33 @@ interface AdRecord {
   loaded: boolean;
   /** A banner that show() asked for appears as soon as it has loaded. */
   wanted: boolean;
+  /** An interstitial from show() until it is closed. */
+  onDisplay: boolean;
+  /** Kept over a page reset while on display: freed once closed. */
+  orphaned: boolean;
 }
 
-// The smart banner's height, as the ad service sizes it: by the display's height alone.
-function bannerHeight(height: number): number {
-  if (height <= 400) return 32;
-  return height <= 720 ? 50 : 90;
+// The plug-in's banner sizes by their number; 5, the smart banner, is sized by the display.
+const FIXED_BANNERS: Record<number, [number, number]> = {
+  0: [320, 50],
+  1: [320, 100],
+  2: [300, 250],
+  3: [468, 60],
+  4: [728, 90],
+};
+const SMART_BANNER = 5;
+
+function bannerBox(type: unknown, display: HTMLElement): [number, number] {
+  const fixed = FIXED_BANNERS[Number(type ?? SMART_BANNER)];
+  if (fixed) return fixed;
+  // The smart banner: full width, its height by the display's height alone.
+  const height = display.clientHeight;
+  return [display.clientWidth, height <= 400 ? 32 : height <= 720 ? 50 : 90];
 }
 
 const STYLE = `
 .stand-in-banner {
-  position: absolute; left: 0; right: 0; bottom: 0; z-index: 1;
+  position: absolute; left: 50%; bottom: 0; z-index: 1; transform: translateX(-50%);
   display: flex; align-items: center; justify-content: center; gap: 10px;
   background: linear-gradient(#fff, #e8eef7); color: #1a3d7c;
   border-top: 1px solid #b9c6da; box-sizing: border-box;
@@ -91,7 +119,9 @@ export function installNativeShell(
   let generation = 0;
   const log: string[] = [];
   let banner: HTMLElement | null = null;
+  let bannerType: unknown;
   let interstitial: HTMLElement | null = null;
+  const light: ScreenLight = { screenOn: false, brightness: 'system' };
 
   const note = (line: string) => {
     log.push(line);
@@ -105,12 +135,12 @@ export function installNativeShell(
   // Answers come back later, as from the native thread; a Screen that has gone gets none.
   const answer = (call: NativeCall, ok: boolean, value?: unknown) =>
     setTimeout(() => {
-      if (alive(call)) (ok ? call.success : call.fail)(value);
+      if (alive(call)) (ok ? call.success : call.fail)?.(value);
     });
 
   const emit = (type: string, data: Record<string, unknown> = {}) => {
     note(`→ ${type}${data.adId === undefined ? '' : ` #${String(data.adId)}`}`);
-    if (listener && alive(listener)) listener.success({ type, data });
+    if (listener && alive(listener)) listener.success?.({ type, data });
     else queued.push({ type, data });
   };
 
@@ -121,12 +151,16 @@ export function installNativeShell(
   };
 
   const sizeBanner = () => {
-    if (banner) banner.style.height = `${bannerHeight(layer.clientHeight)}px`;
+    if (!banner) return;
+    const [width, height] = bannerBox(bannerType, layer);
+    banner.style.width = `${width}px`;
+    banner.style.height = `${height}px`;
   };
   new ResizeObserver(sizeBanner).observe(layer);
 
-  const drawBanner = () => {
+  const drawBanner = (ad: AdRecord) => {
     if (banner) return;
+    bannerType = ad.options.size;
     banner = doc.createElement('div');
     banner.className = 'stand-in-banner';
     banner.innerHTML = '<span class="ad-badge">Ad</span><span>Test banner</span>';
@@ -134,7 +168,7 @@ export function installNativeShell(
     sizeBanner();
   };
 
-  const drawInterstitial = (id: number) => {
+  const drawInterstitial = (id: number, ad: AdRecord) => {
     interstitial?.remove();
     const cover = doc.createElement('div');
     cover.className = 'stand-in-interstitial';
@@ -146,6 +180,11 @@ export function installNativeShell(
       if (interstitial === cover) interstitial = null;
       emit('admob.ad.dismiss', { adId: id });
       emit('admob.interstitial.dismiss', { adId: id });
+      ad.onDisplay = false;
+      if (ad.orphaned && ads.get(id) === ad) {
+        ads.delete(id);
+        onChange();
+      }
     });
     interstitial = cover;
     layer.append(cover);
@@ -164,7 +203,7 @@ export function installNativeShell(
         return;
       }
       ad.loaded = true;
-      if (kind === 'banner' && ad.wanted) drawBanner();
+      if (kind === 'banner' && ad.wanted) drawBanner(ad);
       emit('admob.ad.load', { adId: id });
       emit(`admob.${kind}.load`, { adId: id });
       if (kind === 'interstitial') answer(call, true);
@@ -187,14 +226,21 @@ export function installNativeShell(
         listener = call;
         const waiting = queued;
         queued = [];
-        for (const message of waiting) call.success(message);
+        for (const message of waiting) call.success?.(message);
         emit('admob.ready', { isRunningInTestLab: false });
         return;
       }
       case 'start':
         return answer(call, true, { version: 'stand-in' });
       case 'adCreate':
-        ads.set(id, { cls: String(options.cls), options, loaded: false, wanted: false });
+        ads.set(id, {
+          cls: String(options.cls),
+          options,
+          loaded: false,
+          wanted: false,
+          onDisplay: false,
+          orphaned: false,
+        });
         return answer(call, true);
       case 'adLoad':
         if (!ad) return answer(call, false, 'Ad not found');
@@ -205,13 +251,14 @@ export function installNativeShell(
         if (!ad) return answer(call, false, 'Ad not found');
         if (ad.cls === 'BannerAd') {
           ad.wanted = true;
-          if (ad.loaded) drawBanner();
+          if (ad.loaded) drawBanner(ad);
           return answer(call, true);
         }
         if (!ad.loaded) return answer(call, true, false);
         // An interstitial is used up by being shown.
         ad.loaded = false;
-        drawInterstitial(id);
+        ad.onDisplay = true;
+        drawInterstitial(id, ad);
         emit('admob.ad.show', { adId: id });
         emit('admob.interstitial.show', { adId: id });
         return answer(call, true);
@@ -228,15 +275,43 @@ export function installNativeShell(
     }
   };
 
+  // The app's own plug-in: the window stays on at full brightness once a page holds it.
+  const setLight = (held: boolean) => {
+    light.screenOn = held;
+    light.brightness = held ? 'full' : 'system';
+    onChange();
+  };
+  const screenLight = (call: NativeCall) => {
+    if (call.action !== 'hold') return answer(call, false, 'Invalid action');
+    setLight(true);
+    answer(call, true);
+  };
+
   return {
     settings,
-    services: () => (settings.ads === 'none' ? [] : ['AdMob']),
+    services: () => (settings.ads === 'none' ? ['ScreenLight'] : ['ScreenLight', 'AdMob']),
     exec(call) {
-      if (call.service === 'AdMob' && settings.ads !== 'none') admob(call);
+      if (call.service === 'ScreenLight') screenLight(call);
+      else if (call.service === 'AdMob' && settings.ads !== 'none') admob(call);
       else answer(call, false, 'Class not found');
     },
+    pageStarted() {
+      // The window is handed back to the system; the ad plug-in keeps the banner and an
+      // interstitial on display, frees the rest, and holds notices for the new page's ready.
+      listener = null;
+      for (const [id, ad] of ads) {
+        if (ad.cls === 'BannerAd') continue;
+        if (ad.onDisplay) ad.orphaned = true;
+        else ads.delete(id);
+      }
+      setLight(false);
+    },
+    heldAds: () => ads.size,
+    light,
     reset() {
       generation += 1;
+      light.screenOn = false;
+      light.brightness = 'system';
       ads = new Map();
       listener = null;
       queued = [];

@@ -18,18 +18,22 @@ const DOT_COLOURS = [
   '#ff51e4',
 ];
 
-/** A glowing bulb in a ring of coloured lights, centred at (c, c), `r` the ring's radius. */
-function lights(c: number, r: number): string {
-  const dots = DOT_COLOURS.map((colour, i) => {
+/** The ring of lights around (c, c), `r` its radius; `paint` gives each light its look. */
+function ring(c: number, r: number, paint: (colour: string) => string): string {
+  return DOT_COLOURS.map((colour, i) => {
     const angle = (i / DOT_COLOURS.length) * 2 * Math.PI - Math.PI / 2;
     const x = (c + r * Math.cos(angle)).toFixed(2);
     const y = (c + r * Math.sin(angle)).toFixed(2);
-    return `<circle cx="${x}" cy="${y}" r="${(r * 0.2).toFixed(2)}" fill="${colour}" filter="url(#soft)"/>`;
+    return `<circle cx="${x}" cy="${y}" r="${(r * 0.2).toFixed(2)}" ${paint(colour)}/>`;
   }).join('');
+}
+
+/** A glowing bulb in a ring of coloured lights, centred at (c, c), `r` the ring's radius. */
+function lights(c: number, r: number): string {
   return `
   <circle cx="${c}" cy="${c}" r="${r * 0.9}" fill="url(#halo)"/>
   <circle cx="${c}" cy="${c}" r="${r * 0.42}" fill="url(#bulb)"/>
-  ${dots}`;
+  ${ring(c, r, (colour) => `fill="${colour}" filter="url(#soft)"`)}`;
 }
 
 const DEFS = (r: number) => `<defs>
@@ -61,6 +65,17 @@ const legacy = svg(
 // Adaptive icon: 108 units, the launcher masks it; the lights stay inside the 66-unit safe circle.
 const foreground = svg(108, `${DEFS(22)}${lights(54, 22)}`);
 const background = svg(108, `${DEFS(22)}<rect width="108" height="108" fill="url(#night)"/>`);
+// Themed launchers tint this layer's shape with the wallpaper's colours: the bulb and its
+// ring of lights in one opaque colour, no halo.
+const monochrome = svg(
+  108,
+  `<circle cx="54" cy="54" r="${22 * 0.42}" fill="#fff"/>${ring(54, 22, () => 'fill="#fff"')}`,
+);
+// The store draws its own mask and shadow: a full square, the adaptive layers edge to edge.
+const store = svg(
+  108,
+  `${DEFS(22)}<rect width="108" height="108" fill="url(#night)"/>${lights(54, 22)}`,
+);
 
 const DENSITIES = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
@@ -74,6 +89,7 @@ for (const [density, scale] of Object.entries(DENSITIES)) {
   await png(legacy, Math.round(48 * scale), `${density}.png`);
   await png(foreground, Math.round(108 * scale), `${density}-foreground.png`);
   await png(background, Math.round(108 * scale), `${density}-background.png`);
+  await png(monochrome, Math.round(108 * scale), `${density}-monochrome.png`);
 }
-await png(legacy, 512, 'store.png');
+await png(store, 512, 'store.png');
 await writeFile(join(OUT, 'README'), 'Drawn by ../render.ts; do not edit by hand.\n');

@@ -43,6 +43,8 @@ export interface SoakResult {
   made: Record<string, number>;
   interstitials: number;
   bannerRequests: number;
+  /** The most ads that the stand-in plug-in held after any move. */
+  mostAdsHeld: number;
   faults: string[];
   growth: Growth[];
 }
@@ -59,6 +61,8 @@ const CLICK = { timeout: 5000 };
 const STORE_KEYS = ['bannerAd', 'admobClickCount', 'admobLastAdTime'] as const;
 const SHOWN = /^→ admob\.interstitial\.show\b/;
 const BANNER_REQUEST = /: adCreate #\d+ .*"BannerAd"/;
+// One Screen's worth: the banner, the Screen's own interstitial and one still on display.
+const MOST_ADS = 3;
 
 // Heap is never quite still: a little is allowed, a leak grows by far more in two minutes.
 const HEAP_SLACK = 1.1;
@@ -97,6 +101,11 @@ async function readStore(page: Page): Promise<Store> {
   const [bannerAd = null, admobClickCount = null, admobLastAdTime = null] = values;
   return { bannerAd, admobClickCount, admobLastAdTime };
 }
+
+const heldAds = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { nativeShell: { heldAds(): number } }).nativeShell.heldAds(),
+  );
 
 const nativeLog = (page: Page) =>
   page.evaluate(() => [
@@ -137,6 +146,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
   let move = 0;
   let interstitials = 0;
   let bannerRequests = 0;
+  let mostAdsHeld = 0;
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
     watchErrors(context, faults, () => `move ${move}`);
@@ -246,6 +256,9 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       bannerRequests = lines.filter((line) => BANNER_REQUEST.test(line)).length;
       if (bannerRequests > 1)
         faults.push(`move ${move} (${label}): banner requested ${bannerRequests} times`);
+      const held = await heldAds(page);
+      mostAdsHeld = Math.max(mostAdsHeld, held);
+      if (held > MOST_ADS) faults.push(`move ${move} (${label}): the plug-in holds ${held} ads`);
       if (move % 50 === 0) log(`move ${move}: ${screenOf(frame)}, ${faults.length} faults`);
       if (faults.length > 20) break;
     }
@@ -281,6 +294,7 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
       made,
       interstitials,
       bannerRequests,
+      mostAdsHeld,
       faults,
       growth,
     };
@@ -337,7 +351,8 @@ export function report(result: SoakResult): string {
       .map(([kind, times]) => `${kind} ${times}`)
       .join(
         ', ',
-      )}), ${result.interstitials} interstitials, banner requested ${result.bannerRequests}×.`,
+      )}), ${result.interstitials} interstitials, banner requested ${result.bannerRequests}×, ` +
+      `at most ${result.mostAdsHeld} ads held.`,
     '',
     '| Screen | DOM nodes | listeners | JS heap KB |',
     '| --- | --- | --- | --- |',

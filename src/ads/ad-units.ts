@@ -9,7 +9,11 @@ export const SAMPLE_INTERSTITIAL_ID = 'ca-app-pub-3940256099942544/1033173712';
 const configured = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 
-export const AD_UNITS: AdUnits = {
-  banner: configured(import.meta.env.VITE_ADMOB_BANNER_ID) ?? SAMPLE_BANNER_ID,
-  interstitial: configured(import.meta.env.VITE_ADMOB_INTERSTITIAL_ID) ?? SAMPLE_INTERSTITIAL_ID,
-};
+/** The units of a build with these variables (import.meta.env); the release check reads
+ * them the same way. */
+export function adUnitsFrom(env: Record<string, unknown>): AdUnits {
+  return {
+    banner: configured(env.VITE_ADMOB_BANNER_ID) ?? SAMPLE_BANNER_ID,
+    interstitial: configured(env.VITE_ADMOB_INTERSTITIAL_ID) ?? SAMPLE_INTERSTITIAL_ID,
+  };
+}

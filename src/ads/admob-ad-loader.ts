@@ -1,7 +1,7 @@
 // Loaded by every Screen but the start screen: a fresh ad pacing for this Screen, wired to
 // the page, the session store and the ad plug-in.
 import { isShellPresent, whenShellReady } from '../frame/shell.ts';
-import { AD_UNITS } from './ad-units.ts';
+import { adUnitsFrom } from './ad-units.ts';
 import { findAdMobPlus } from './admob-plus.ts';
 import { AdPacing, COUNTING_CLASS, type TextStore } from './pacing.ts';
 
@@ -38,7 +38,7 @@ const pacing = new AdPacing(
       }
     },
   },
-  AD_UNITS,
+  adUnitsFrom(import.meta.env),
 );
 
 const onLoad = () => pacing.onLoad({ present: isShellPresent(), whenReady: whenShellReady });

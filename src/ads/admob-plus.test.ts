@@ -84,9 +84,9 @@ function loadPlugin(answer: (action: string) => Answer = () => 'ok') {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const options = pacingOptions({ banner: 'banner-unit', interstitial: 'interstitial-unit' });
 
-function adapter(answer?: (action: string) => Answer) {
+function adapter(answer?: (action: string) => Answer, display = { width: 360, height: 640 }) {
   const plugin = loadPlugin(answer);
-  const ads = findAdMobPlus({ admob: plugin.admob }, plugin.document)!;
+  const ads = findAdMobPlus({ admob: plugin.admob }, plugin.document, () => display)!;
   const heard: string[] = [];
   ads.listen({ loaded: () => heard.push('loaded'), closed: () => heard.push('closed') });
   return { plugin, ads, heard };
@@ -114,24 +114,44 @@ describe('the adapter on the plug-in', () => {
       ['adCreate', { adUnitId: 'interstitial-unit', id: interstitialId, cls: 'InterstitialAd' }],
       [
         'adCreate',
-        // offset 0: laid over the web view, which keeps its size. size 5: the smart banner.
+        // offset 0: laid over the web view, which keeps its size. size 0: 320 × 50.
         {
           adUnitId: 'banner-unit',
           position: 'bottom',
           offset: 0,
-          size: 5,
+          size: 0,
           id: bannerId,
           cls: 'BannerAd',
         },
       ],
       ['adLoad', { adUnitId: 'interstitial-unit', id: interstitialId }],
-      ['adLoad', { adUnitId: 'banner-unit', position: 'bottom', offset: 0, size: 5, id: bannerId }],
+      ['adLoad', { adUnitId: 'banner-unit', position: 'bottom', offset: 0, size: 0, id: bannerId }],
       ['adShow', { id: bannerId }],
     ]);
     plugin.calls.length = 0;
     ads.showInterstitial();
     await settle();
     expect(plugin.calls).toEqual([['adShow', { id: interstitialId }]]);
+  });
+
+  // The size goes to the plug-in as its size number: 0 the 320 × 50 banner, 4 the leaderboard.
+  it.each([
+    { display: [360, 640], size: 0 },
+    { display: [412, 915], size: 0 },
+    { display: [915, 412], size: 0 },
+    { display: [800, 1280], size: 4 },
+    { display: [1280, 800], size: 4 },
+    { display: [768, 1024], size: 4 },
+    { display: [1024, 768], size: 4 },
+    { display: [727, 1100], size: 0 },
+    { display: [728, 1100], size: 4 },
+  ])('asks a $display.0 × $display.1 display for banner size $size', async ({ display, size }) => {
+    const { plugin, ads } = adapter(undefined, { width: display[0]!, height: display[1]! });
+    ads.configureBanner(options.banner);
+    ads.prepareBanner();
+    await settle();
+    const create = plugin.calls.find(([action]) => action === 'adCreate')![1];
+    expect(create).toMatchObject({ cls: 'BannerAd', size });
   });
 
   it('hears its own interstitial load, and a close from any interstitial', async () => {

@@ -1,5 +1,6 @@
 // The one place that knows the ad plug-in (admob-plus-cordova, global `admob`). Moving to
 // another plug-in means rewriting this file and nothing else.
+import { bannerSizeFor, type DisplaySize } from './banner-size.ts';
 import type { AdService, BannerSettings, InterstitialSettings } from './pacing.ts';
 
 interface PluginAd {
@@ -15,6 +16,7 @@ export interface AdMobPlus {
     adUnitId: string;
     position: 'top' | 'bottom';
     offset?: number;
+    size?: number;
   }) => PluginAd;
   InterstitialAd: new (options: { adUnitId: string }) => PluginAd;
 }
@@ -30,10 +32,13 @@ function quietly(call: () => unknown): void {
   }
 }
 
+const layoutArea = (): DisplaySize => ({ width: innerWidth, height: innerHeight });
+
 /** Maps the pacing's operations onto the plug-in; null where the shell carries none. */
 export function findAdMobPlus(
   scope: { admob?: unknown } = window as { admob?: unknown },
   events: Pick<Document, 'addEventListener'> = document,
+  display: () => DisplaySize = layoutArea,
 ): AdService | null {
   let admob: AdMobPlus | undefined;
   try {
@@ -80,11 +85,13 @@ export function findAdMobPlus(
       start();
       rateFor(settings);
       // With an offset the plug-in lays the banner over the web view instead of shrinking it.
+      // A fixed size, chosen to fit the reserve however the phone is turned later.
       quietly(() => {
         banner = new plugin.BannerAd({
           adUnitId: settings.adUnitId,
           position: settings.position,
           offset: 0,
+          size: bannerSizeFor(display()).type,
         });
       });
     },

@@ -1,35 +1,9 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { nativeScript } from '../../preview/shell/bundle.ts';
 import { useApp, type PhoneSize } from '../../test/app.ts';
+import { phoneRoutes } from '../../test/phone-page.ts';
 
-// The phone: the web view in a frame, the native side around it, as in the preview.
-const PHONE_PAGE = `<!doctype html>
-<html><head><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
-  html, body { margin: 0; height: 100%; overflow: hidden; }
-  #phone { position: relative; width: 100vw; height: 100vh; }
-  #screen { display: block; width: 100%; height: 100%; border: 0; }
-  #native { position: absolute; inset: 0; pointer-events: none; }
-  #native > * { pointer-events: auto; }
-</style></head>
-<body><div id="phone"><iframe id="screen"></iframe><div id="native"></div></div>
-<script type="module">
-  import { installNativeShell } from '/native.js';
-  const query = new URLSearchParams(location.search);
-  window.nativeShell = installNativeShell(document.querySelector('#native'), {
-    ads: query.get('ads'),
-    delayMs: Number(query.get('delay')),
-  });
-  document.querySelector('#screen').src = query.get('screen');
-</script></body></html>`;
-
-const app = useApp({
-  routes: {
-    '/phone.html': { type: 'text/html', body: PHONE_PAGE },
-    '/native.js': { type: 'text/javascript', body: await nativeScript() },
-  },
-});
+const app = useApp({ routes: await phoneRoutes() });
 
 const KEYS = ['bannerAd', 'admobClickCount', 'admobLastAdTime'] as const;
 const T0 = Date.UTC(2026, 11, 23, 20, 0, 0);
@@ -47,8 +21,10 @@ interface Phone {
   interstitialLoaded(screen: string): Promise<void>;
   /** Waits until `line` is in the plug-in log. */
   logged(line: string): Promise<void>;
-  banner(): Promise<{ top: number; height: number; width: number } | null>;
+  banner(): Promise<{ top: number; height: number; width: number; left: number } | null>;
   interstitial(): Promise<boolean>;
+  /** How many ads the stand-in plug-in holds. */
+  held(): Promise<number>;
 }
 
 async function phone(
@@ -82,8 +58,8 @@ async function phone(
     page.evaluate((s) => {
       const element = document.querySelector(s);
       if (!element) return null;
-      const { top, height, width } = element.getBoundingClientRect();
-      return { top, height, width };
+      const { top, height, width, left } = element.getBoundingClientRect();
+      return { top, height, width, left };
     }, selector);
   const result: Phone = {
     page,
@@ -127,6 +103,10 @@ async function phone(
     },
     banner: () => box('.stand-in-banner'),
     interstitial: async () => (await box('.stand-in-interstitial')) !== null,
+    held: () =>
+      page.evaluate(() =>
+        (window as unknown as { nativeShell: { heldAds(): number } }).nativeShell.heldAds(),
+      ),
   };
   return result;
 }
@@ -151,9 +131,9 @@ describe('ads on the phone', () => {
     let menu = await p.opened('/menu.html');
     await p.logged('→ admob.banner.load');
     expect(await p.store()).toEqual(['loaded', null, null]);
-    // 50 high at the bottom over the grey strip, full width.
+    // 320 × 50 at the bottom, centred over the grey strip.
     const banner = await p.banner();
-    expect(banner).toEqual({ top: 590, height: 50, width: 360 });
+    expect(banner).toEqual({ top: 590, height: 50, width: 320, left: 20 });
     expect(await strip(menu)).toEqual({ top: 580, height: 60 });
 
     await menu.locator(STROBE).tap();
@@ -168,6 +148,8 @@ describe('ads on the phone', () => {
       ['lumorra', 'InterstitialAd'],
     ]);
     expect(await p.banner()).toEqual(banner);
+    // The menu's interstitial was freed as the effect opened: the banner and the effect's own.
+    expect(await p.held()).toBe(2);
 
     await effect.locator('.back-control').tap();
     menu = await p.opened('/menu.html');
@@ -177,6 +159,9 @@ describe('ads on the phone', () => {
     await p.opened('/files/scroll/scroll.html'); // opens beneath it
     expect(await p.interstitial()).toBe(true);
     expect(await p.store()).toEqual(['loaded', '0', String(T0)]);
+    // The one on display stays until it is closed, beside the banner and the scroll's own.
+    await p.logged('scroll: adCreate');
+    expect(await p.held()).toBe(3);
 
     // Closing it: the Screen beneath prepares the next one.
     const before = (await p.log()).length;
@@ -187,6 +172,7 @@ describe('ads on the phone', () => {
     expect(after.filter((line) => line.startsWith('scroll: adLoad'))).toHaveLength(1);
     expect(await p.interstitial()).toBe(false);
     expect(await p.banner()).toEqual(banner);
+    expect(await p.held()).toBe(2);
   });
 
   it('waits 60 s after an interstitial, however many taps come before', async () => {
@@ -273,19 +259,51 @@ describe('ads on the phone', () => {
     expect(await p.interstitial()).toBe(false);
   });
 
-  // The smart banner takes its height from the display's height; the reserve under it does
-  // not always match (412 × 915 keeps 60 for a banner of 90).
+  // The banner keeps the size asked for when the session began, however the phone turns
+  // later: it must lie inside the grey strip both ways round.
   it.each([
-    [{ width: 360, height: 640 }, 50],
-    [{ width: 412, height: 915 }, 90],
-    [{ width: 915, height: 412 }, 50],
-    [{ width: 640, height: 360 }, 32],
-    [{ width: 800, height: 1280 }, 90],
-  ])('draws the banner full width at the bottom at %o, %d high', async (size, height) => {
+    [
+      { width: 360, height: 640 },
+      { width: 320, height: 50 },
+    ],
+    [
+      { width: 412, height: 915 },
+      { width: 320, height: 50 },
+    ],
+    [
+      { width: 915, height: 412 },
+      { width: 320, height: 50 },
+    ],
+    [
+      { width: 640, height: 360 },
+      { width: 320, height: 50 },
+    ],
+    [
+      { width: 800, height: 1280 },
+      { width: 728, height: 90 },
+    ],
+    [
+      { width: 1280, height: 800 },
+      { width: 728, height: 90 },
+    ],
+  ])('at %o draws a %o banner inside the reserve, and still after a turn', async (size, ad) => {
     const p = await phone('menu.html', { size });
-    await p.opened('/menu.html');
+    const menu = await p.opened('/menu.html');
     await p.logged('→ admob.banner.load');
-    expect(await p.banner()).toEqual({ top: size.height - height, height, width: size.width });
+    for (const { width, height } of [size, { width: size.height, height: size.width }]) {
+      await p.page.setViewportSize({ width, height });
+      const banner = await p.banner();
+      expect(banner).toEqual({
+        top: height - ad.height,
+        height: ad.height,
+        width: ad.width,
+        left: (width - ad.width) / 2,
+      });
+      const reserve = await strip(menu);
+      expect(reserve.top + reserve.height).toBe(height);
+      // 10 or more of grey above the ad: it covers nothing of the Screen's content.
+      expect(banner!.top - reserve.top).toBeGreaterThanOrEqual(10);
+    }
   });
 
   it('keeps a Screen working where storage is switched off', async () => {

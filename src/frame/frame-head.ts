@@ -4,20 +4,18 @@ import { fileURLToPath } from 'node:url';
 
 const FRAME_DIR = dirname(fileURLToPath(import.meta.url));
 const EFFECTS_DIR = join(FRAME_DIR, '..', 'files') + sep;
-const START_PAGE = join(FRAME_DIR, '..', 'index.html');
 
 /** The relative address of a file of the frame, as `page` names it. */
 const fromPage = (page: string, file: string) =>
   relative(dirname(page), join(FRAME_DIR, file)).split(sep).join('/');
 
 /**
- * Effect pages hold the display on; the menu and the policy let it sleep again. The start
- * screen opens on a fresh window that holds nothing, and loads no script of its own.
+ * Effect pages hold the display on. Every other page holds nothing: the shell hands the
+ * display back to the system as each page starts loading.
  */
 function keepAwakeScript(page: string): HtmlTagDescriptor[] {
-  if (page === START_PAGE) return [];
-  const entry = page.startsWith(EFFECTS_DIR) ? 'keep-awake-hold.ts' : 'keep-awake-release.ts';
-  const src = fromPage(page, entry);
+  if (!page.startsWith(EFFECTS_DIR)) return [];
+  const src = fromPage(page, 'keep-awake-hold.ts');
   return [{ tag: 'script', attrs: { type: 'module', src }, injectTo: 'head' }];
 }
 

@@ -1,35 +1,12 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../../test/app.ts';
+import { phoneRoutes } from '../../test/phone-page.ts';
 import { ALL_SCREENS, EFFECT_SCREENS, pageOf } from '../../test/screens.ts';
 
-const app = useApp();
+const app = useApp({ routes: await phoneRoutes() });
 
 const isEffect = (screen: string) => (EFFECT_SCREENS as readonly string[]).includes(screen);
-
-// The phone's keep-awake plug-in sets a flag on the app's one window, which outlives every
-// page: the stand-in keeps it, and the calls that set it, in the session store.
-const insomniaStandIn = () => {
-  const KEY = 'insomnia-stand-in';
-  const read = () =>
-    JSON.parse(sessionStorage.getItem(KEY) ?? '{"on":false,"calls":[]}') as {
-      on: boolean;
-      calls: string[];
-    };
-  const call = (name: string, on: boolean) => {
-    const state = read();
-    sessionStorage.setItem(KEY, JSON.stringify({ on, calls: [...state.calls, name] }));
-  };
-  (window as unknown as { plugins: unknown }).plugins = {
-    insomnia: {
-      keepAwake: (ok?: () => void) => (call('keepAwake', true), ok?.()),
-      allowSleepAgain: (ok?: () => void) => (call('allowSleepAgain', false), ok?.()),
-    },
-  };
-  document.addEventListener('deviceready', () => {
-    (window as unknown as { shellReady: boolean }).shellReady = true;
-  });
-};
 
 interface WakeLockStandIn {
   requests: string[];
@@ -113,19 +90,46 @@ const wakeLockStandIn = () => {
   addEventListener('unhandledrejection', (event) => state.errors.push(String(event.reason)));
 };
 
-async function onPhone(screen: string): Promise<Page> {
-  const page = await app.open(pageOf(screen), undefined, async (context: BrowserContext) => {
-    await context.addInitScript(insomniaStandIn);
-    await context.addInitScript(wakeLockStandIn);
-  });
-  await page.waitForFunction(() => (window as unknown as { shellReady?: boolean }).shellReady);
-  return page;
+interface Light {
+  screenOn: boolean;
+  brightness: 'full' | 'system';
 }
+const HELD: Light = { screenOn: true, brightness: 'full' };
+const HANDED_BACK: Light = { screenOn: false, brightness: 'system' };
 
-const insomnia = (page: Page) =>
-  page.evaluate(() =>
-    JSON.parse(sessionStorage.getItem('insomnia-stand-in') ?? '{"on":false,"calls":[]}'),
+/** The phone with the stand-in shell around the web view, opened at `screen`. */
+async function onPhone(screen: string, ads: 'load' | 'none' = 'load') {
+  const page = await app.open(
+    `phone.html?ads=${ads}&delay=0&screen=${pageOf(screen)}`,
+    undefined,
+    async (context: BrowserContext) => {
+      await context.addInitScript(wakeLockStandIn);
+    },
   );
+  const frame = () => page.frame({ url: /\/(?!phone\.html)[^/]*\.html/ })!;
+  return {
+    page,
+    frame,
+    /** The Screen at `path`, once the shell's ready notice has reached it. */
+    async opened(path: string): Promise<Frame> {
+      await page.waitForFunction((p) => {
+        const view = document.querySelector('iframe')!.contentWindow!;
+        const cordova = view.cordova as {
+          require?: (id: string) => { onDeviceReady: { fired: boolean } };
+        };
+        return (
+          view.location.pathname.endsWith(p) &&
+          cordova?.require?.('cordova/channel').onDeviceReady.fired
+        );
+      }, path);
+      return frame();
+    },
+    light: () =>
+      page.evaluate(() => ({
+        ...(window as unknown as { nativeShell: { light: Light } }).nativeShell.light,
+      })),
+  };
+}
 
 /** A plain browser: no shell bridge, no plug-in. */
 async function inBrowser(screen: string, setUp: Partial<WakeLockStandIn> = {}): Promise<Page> {
@@ -166,30 +170,38 @@ const settle = (page: Page, grant: boolean) =>
   );
 
 describe('keep-awake on the phone', () => {
-  it.each(ALL_SCREENS)('%s holds the display on only if it is an effect', async (screen) => {
-    const page = await onPhone(screen);
-    // The app opens on the start screen with a fresh window: nothing to let go of there.
-    const expected = isEffect(screen)
-      ? ['keepAwake']
-      : screen === 'index'
-        ? []
-        : ['allowSleepAgain'];
-    expect(await insomnia(page)).toEqual({ on: isEffect(screen), calls: expected });
+  it.each(ALL_SCREENS)('%s holds the light only if it is an effect', async (screen) => {
+    const phone = await onPhone(screen);
+    const frame = await phone.opened(`/${pageOf(screen)}`);
+    expect(await phone.light()).toEqual(isEffect(screen) ? HELD : HANDED_BACK);
     // The plug-in is the phone's way; the browser's lock is not asked for beside it.
-    expect((await wakeLock(page)).requests).toEqual([]);
+    expect(
+      await frame.evaluate(
+        () => (window as unknown as { wakeLockStandIn: WakeLockStandIn }).wakeLockStandIn.requests,
+      ),
+    ).toEqual([]);
   });
 
-  it('lets the display sleep again when the BackControl leads to the menu', async () => {
-    const page = await onPhone('menu');
-    await Promise.all([page.waitForURL(/files\/spl\/spl\.html$/), page.tap('a[href$="spl.html"]')]);
-    await page.waitForFunction(() => (window as unknown as { shellReady?: boolean }).shellReady);
-    expect(await insomnia(page)).toMatchObject({ on: true });
-    await Promise.all([page.waitForURL(/menu\.html$/), page.tap('.back-control')]);
-    await page.waitForFunction(() => (window as unknown as { shellReady?: boolean }).shellReady);
-    expect(await insomnia(page)).toEqual({
-      on: false,
-      calls: ['allowSleepAgain', 'keepAwake', 'allowSleepAgain'],
-    });
+  it('holds the light on an effect and hands it back on every move away', async () => {
+    // No ad plug-in: a second counted tap would lay an interstitial over the walk.
+    const phone = await onPhone('index', 'none');
+    const walk: [string, string, Light][] = [
+      ['a.warning', '/menu.html', HANDED_BACK],
+      ['a[href$="spl.html"]', '/files/spl/spl.html', HELD],
+      ['.back-control', '/menu.html', HANDED_BACK],
+      ['a[href$="policy.html"]', '/policy.html', HANDED_BACK],
+      ['.back-control', '/menu.html', HANDED_BACK],
+      ['a[href$="dj.html"]', '/files/dj/dj.html', HELD],
+      ['.back-control', '/menu.html', HANDED_BACK],
+    ];
+    let frame = await phone.opened('/index.html');
+    const seen: Light[] = [];
+    for (const [tap, path] of walk) {
+      await frame.locator(tap).first().tap();
+      frame = await phone.opened(path);
+      seen.push(await phone.light());
+    }
+    expect(seen).toEqual(walk.map(([, , light]) => light));
   });
 });
 

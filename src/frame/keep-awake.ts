@@ -1,38 +1,16 @@
-// A party light that lets the phone go dark fails at its one job: effects hold the display on,
-// every other Screen lets it sleep again. Nothing here asks the user anything.
-import { isShellPresent, whenShellReady } from './shell.ts';
+// A party light that lets the phone go dark, or plays at half brightness, fails at its one
+// job: effect pages keep the display on, at full brightness where the shell can set it.
+// Nothing here asks the user anything.
+import { holdScreenLight, isShellPresent, whenShellReady } from './shell.ts';
 
 /**
- * The keep-awake plug-in (cordova-plugin-insomnia), present on the phone after the ready notice.
- * Called without callbacks: nothing waits on its answer.
- */
-interface Insomnia {
-  keepAwake(): void;
-  allowSleepAgain(): void;
-}
-
-function insomnia(): Insomnia | undefined {
-  return (window as Window & { plugins?: { insomnia?: Insomnia } }).plugins?.insomnia;
-}
-
-/**
- * Holds the display on for as long as this page is shown. On the phone the plug-in sets the
- * window's keep-screen-on flag, which outlives the page, so `letScreenSleep` must clear it.
+ * Holds the display on for as long as this page is shown. On the phone the shell's
+ * screen-light plug-in also turns the window's brightness up, and hands both back when the
+ * next page starts loading; in a browser the Screen Wake Lock keeps the display on.
  */
 export function holdScreenOn(): void {
-  const hold = () => {
-    const plugin = insomnia();
-    if (plugin) plugin.keepAwake();
-    else holdWakeLock();
-  };
-  if (isShellPresent()) whenShellReady(hold);
-  else hold();
-}
-
-/** Clears a hold that an earlier page left on the phone's window. */
-export function letScreenSleep(): void {
-  // A browser drops a page's wake lock together with the page: nothing to clear there.
-  if (isShellPresent()) whenShellReady(() => insomnia()?.allowSleepAgain());
+  if (isShellPresent()) whenShellReady(holdScreenLight);
+  else holdWakeLock();
 }
 
 /**

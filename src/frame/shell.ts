@@ -1,5 +1,9 @@
 // The one place that knows how the hybrid shell shows itself to a page.
 
+interface Bridge {
+  exec(success: null, fail: null, service: string, action: string, args: readonly unknown[]): void;
+}
+
 declare global {
   interface Window {
     cordova?: unknown;
@@ -14,4 +18,18 @@ export function isShellPresent(): boolean {
 /** Runs `ready` once the shell's native bridge can be used. */
 export function whenShellReady(ready: () => void): void {
   document.addEventListener('deviceready', ready, { once: true });
+}
+
+/**
+ * Asks the shell's screen-light plug-in to keep the window on at full brightness. The shell
+ * hands both back to the system whenever a page starts loading, so only the page that asks
+ * holds them. Call after the ready notice. Nothing waits on the answer, so no callbacks: the
+ * bridge keeps none.
+ */
+export function holdScreenLight(): void {
+  try {
+    (window.cordova as Bridge | undefined)?.exec(null, null, 'ScreenLight', 'hold', []);
+  } catch {
+    // A shell without the plug-in: the effect plays on at the system's brightness.
+  }
 }

@@ -1,4 +1,0 @@
-// Loaded by the menu and the policy.
-import { letScreenSleep } from './keep-awake.ts';
-
-letScreenSleep();
