@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 
 export default tseslint.config(
-  { ignores: ['www/', 'platforms/', 'plugins/', 'node_modules/', 'docs/'] },
+  { ignores: ['www/', 'dist-web/', 'platforms/', 'plugins/', 'node_modules/', 'docs/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

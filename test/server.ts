@@ -16,6 +16,7 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
   '.jpg': 'image/jpeg',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export interface ServeOptions {
@@ -24,6 +25,8 @@ export interface ServeOptions {
   /** Extra routes: path to body, for fixture pages. */
   routes?: Record<string, { type: string; body: string }>;
   root?: string;
+  /** Serve the web root under this path (e.g. `/party-lights/`) and nothing outside it. */
+  prefix?: string;
 }
 
 export interface RunningServer {
@@ -35,8 +38,14 @@ export interface RunningServer {
 export async function serveApp(options: ServeOptions = {}): Promise<RunningServer> {
   const root = options.root ?? WEB_ROOT;
   const bridge = options.shell === false ? undefined : await bridgeScript();
+  const prefix = options.prefix ?? '/';
   const server: Server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const full = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (!full.startsWith(prefix)) {
+      response.writeHead(404, { 'content-type': TYPES['.html'] }).end('Not part of the app');
+      return;
+    }
+    const path = `/${full.slice(prefix.length)}`;
     const route = options.routes?.[path];
     if (route) {
       response.writeHead(200, { 'content-type': route.type }).end(route.body);
@@ -63,7 +72,7 @@ export async function serveApp(options: ServeOptions = {}): Promise<RunningServe
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${port}${prefix}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

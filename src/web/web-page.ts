@@ -1,0 +1,82 @@
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { STANDARD_POLICY } from '../frame/frame-head.ts';
+import { ICONS, MANIFEST_FILE } from './manifest.ts';
+
+const WEB_DIR = dirname(fileURLToPath(import.meta.url));
+const ROOT = join(WEB_DIR, '..');
+const REGISTER_FILE = 'register-worker.js';
+
+/** The standard policy, with the worker and the manifest admitted from the app's origin alone. */
+export const WEB_POLICY = `${STANDARD_POLICY}; worker-src 'self'; manifest-src 'self'`;
+
+// The shell's bridge script; a browser has no shell, so the web build names none.
+const SHELL_BRIDGE = /^[ \t]*<script src="(?:\.\.\/)*cordova\.js"><\/script>\n?/m;
+
+const fromPage = (page: string, file: string) =>
+  relative(dirname(page), join(ROOT, file)).split(sep).join('/');
+
+/**
+ * The web build's changes to every page: no shell bridge, the web policy where a page has the
+ * standard one, and the manifest link and worker registration. Must come before the frame's
+ * head, which keeps a policy that a page already has.
+ */
+export function webPage(): Plugin[] {
+  return [
+    {
+      name: 'web-page',
+      transformIndexHtml: {
+        order: 'pre',
+        handler(html) {
+          const page = html.replace(SHELL_BRIDGE, '');
+          if (/http-equiv="Content-Security-Policy"/.test(page)) return page;
+          const policy: HtmlTagDescriptor = {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: WEB_POLICY },
+            injectTo: 'head-prepend',
+          };
+          return { html: page, tags: [policy] };
+        },
+      },
+    },
+    {
+      // Added after the build has bundled the page, so that the registration never joins the
+      // page's own scripts and styles, nor changes their order.
+      name: 'web-page-registration',
+      buildStart() {
+        this.emitFile({
+          type: 'chunk',
+          id: join(WEB_DIR, 'register-worker.ts'),
+          fileName: REGISTER_FILE,
+        });
+      },
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html, context) => [
+          {
+            tag: 'link',
+            attrs: { rel: 'manifest', href: fromPage(context.filename, MANIFEST_FILE) },
+            injectTo: 'head',
+          },
+          // A page that names no icon has the browser ask the host's root for one, which
+          // under a sub-path is not the app's.
+          ...(/rel="icon"/.test(html)
+            ? []
+            : [
+                {
+                  tag: 'link',
+                  attrs: { rel: 'icon', href: fromPage(context.filename, ICONS[0]!.src) },
+                  injectTo: 'head' as const,
+                },
+              ]),
+          {
+            tag: 'script',
+            attrs: { type: 'module', src: fromPage(context.filename, REGISTER_FILE) },
+            injectTo: 'head',
+          },
+        ],
+      },
+    },
+  ];
+}
