@@ -6,6 +6,8 @@ import { serveApp, type RunningServer, type ServeOptions } from './server.ts';
 export interface PhoneSize {
   width: number;
   height: number;
+  /** Device pixels per layout pixel; 1 unless given. */
+  scale?: number;
 }
 
 export const PHONE: PhoneSize = { width: 360, height: 640 };
@@ -45,10 +47,10 @@ export function useApp(options: ServeOptions = {}): AppHarness {
     },
     async open(path, size = PHONE, init) {
       const context = await browser.newContext({
-        viewport: size,
+        viewport: { width: size.width, height: size.height },
         isMobile: true,
         hasTouch: true,
-        deviceScaleFactor: 1,
+        deviceScaleFactor: size.scale ?? 1,
       });
       contexts.push(context);
       await init?.(context);
