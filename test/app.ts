@@ -47,7 +47,7 @@ export function useApp(options: ServeOptions = {}): AppHarness {
     },
     async open(path, size = PHONE, init) {
       const context = await browser.newContext({
-        viewport: size,
+        viewport: { width: size.width, height: size.height },
         isMobile: true,
         hasTouch: true,
         deviceScaleFactor: size.scale ?? 1,

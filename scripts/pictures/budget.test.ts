@@ -1,7 +1,8 @@
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { budgetProblems } from './budget.ts';
 import { BUDGET, PICTURES, picturePath } from './pictures.ts';
 
@@ -11,6 +12,15 @@ const files = Object.fromEntries(
     PICTURES.map(async (p) => [p.id, await readFile(`${repo}${picturePath(p.id)}`)] as const),
   ),
 );
+
+async function folderBytes(dir: string): Promise<number> {
+  let total = 0;
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    total += entry.isDirectory() ? await folderBytes(path) : (await stat(path)).size;
+  }
+  return total;
+}
 
 /** A small animation: a grey square whose brightness follows `level(i)` over the frames. */
 async function fixture(options: {
@@ -36,14 +46,14 @@ describe('the animated pictures', () => {
     expect(await budgetProblems(files[picture.id]!, picture)).toEqual([]);
   });
 
-  it('all seven together stay within the total', () => {
-    const total = Object.values(files).reduce((sum, file) => sum + file.length, 0);
-    expect(total).toBeLessThanOrEqual(BUDGET.maxTotalBytes);
+  it('leave the built web root within its size', async () => {
+    expect(await folderBytes(inject('webRoot'))).toBeLessThanOrEqual(BUDGET.maxWebRootBytes);
   });
 });
 
 describe('the budget check', () => {
-  const square = { width: 32, height: 32, round: true };
+  // Layout sizes: the files are drawn at twice them.
+  const square = { width: 16, height: 16, round: true };
   it.each([
     ['a picture that keeps it', {}, square, BUDGET, []],
     ['frames shown too long', { delay: 60 }, square, BUDGET, [/below 20 fps/]],
@@ -55,11 +65,18 @@ describe('the budget check', () => {
     [
       'a round picture that is not square',
       { height: 20 },
-      { width: 32, height: 20, round: true },
+      { width: 16, height: 10, round: true },
       BUDGET,
       [/not square/],
     ],
     ['the wrong size', { width: 40 }, square, BUDGET, [/is 40x32/, /not square/]],
+    [
+      'a file at the layout size',
+      { width: 16, height: 16 },
+      square,
+      BUDGET,
+      [/is 16x16, not 32x32/],
+    ],
   ] as const)('reports %s', async (_, options, picture, budget, expected) => {
     const problems = await budgetProblems(await fixture(options), picture, budget);
     expect(problems).toHaveLength(expected.length);

@@ -1,6 +1,6 @@
 // What an animated picture of the app must keep to: size, frame rate, endless seamless loop.
 import sharp from 'sharp';
-import { BUDGET, type Picture } from './pictures.ts';
+import { BUDGET, fileSize, type Picture } from './pictures.ts';
 
 export type Budget = typeof BUDGET;
 
@@ -23,8 +23,9 @@ export async function budgetProblems(
   const height = meta.pageHeight ?? meta.height;
   if (meta.format !== 'webp' && meta.format !== 'gif') problems.push(`is ${meta.format}`);
   if (file.length > budget.maxBytes) problems.push(`${file.length} bytes, over ${budget.maxBytes}`);
-  if (meta.width !== picture.width || height !== picture.height)
-    problems.push(`is ${meta.width}x${height}, not ${picture.width}x${picture.height}`);
+  const want = fileSize(picture);
+  if (meta.width !== want.width || height !== want.height)
+    problems.push(`is ${meta.width}x${height}, not ${want.width}x${want.height}`);
   if (picture.round && meta.width !== height) problems.push('is cropped round but not square');
   if (pages < 2) return [...problems, 'has a single frame'];
   if (meta.loop !== 0) problems.push(`plays ${meta.loop} times, not endlessly`);

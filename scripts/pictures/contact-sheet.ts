@@ -1,15 +1,16 @@
-// A contact sheet of the animated pictures (one frame each) and of the two glow screens.
+// A contact sheet of the animated pictures (one frame each) and of the two glow screens, at the
+// pictures' own density: as a phone of that scale shows them.
 // Run after a build: `npx vite build && npx tsx scripts/pictures/contact-sheet.ts [OUT.png]`.
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { launchChromium } from '../../test/chromium.ts';
 import { serveApp } from '../../test/server.ts';
-import { PICTURES, picturePath } from './pictures.ts';
+import { DENSITY, PICTURES, fileSize, picturePath } from './pictures.ts';
 
 const repo = fileURLToPath(new URL('../../', import.meta.url));
 const out = process.argv[2] ?? `${repo}docs/pictures.png`;
-const TILE = 360;
-const LABEL = 34;
+const TILE = 360 * DENSITY;
+const LABEL = 34 * DENSITY;
 const COLUMNS = 5;
 
 const LABELS: Record<string, string> = {
@@ -38,12 +39,13 @@ for (const picture of PICTURES) {
     if (sum > best) [best, page] = [sum, i];
   }
   const frame = await sharp(file, { page }).png().toBuffer();
+  const { width, height } = fileSize(picture);
   const shaped = picture.round
     ? await sharp(frame)
         .composite([
           {
             input: Buffer.from(
-              `<svg width="${picture.width}" height="${picture.height}"><ellipse cx="50%" cy="50%" rx="50%" ry="50%"/></svg>`,
+              `<svg width="${width}" height="${height}"><ellipse cx="50%" cy="50%" rx="50%" ry="50%"/></svg>`,
             ),
             blend: 'dest-in',
           },
@@ -58,7 +60,11 @@ const server = await serveApp();
 const browser = await launchChromium();
 try {
   for (const name of ['glow2', 'glow']) {
-    const page = await browser.newPage({ viewport: { width: 360, height: 640 }, isMobile: true });
+    const page = await browser.newPage({
+      viewport: { width: 360, height: 640 },
+      isMobile: true,
+      deviceScaleFactor: DENSITY,
+    });
     await page.goto(new URL(`files/${name}/${name}.html`, server.url).href);
     await page.waitForTimeout(1500);
     const shot = await page.screenshot();
@@ -79,7 +85,7 @@ const layers = await Promise.all(
       .resize({ width: TILE, height: TILE, fit: 'inside', withoutEnlargement: true })
       .toBuffer({ resolveWithObject: true });
     const label = Buffer.from(
-      `<svg width="${TILE}" height="${LABEL}"><text x="50%" y="24" text-anchor="middle" font-family="sans-serif" font-size="18" font-weight="bold" fill="#ddd">${LABELS[name]}</text></svg>`,
+      `<svg width="${TILE}" height="${LABEL}"><text x="50%" y="${24 * DENSITY}" text-anchor="middle" font-family="sans-serif" font-size="${18 * DENSITY}" font-weight="bold" fill="#ddd">${LABELS[name]}</text></svg>`,
     );
     return [
       {

@@ -1,9 +1,8 @@
-// Draws the frames of an animated picture in Chromium and encodes them as a looping WebP.
+// Draws the frames of an animated picture in Chromium.
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
 import { build, type Rolldown } from 'vite';
 import { launchChromium } from '../../test/chromium.ts';
-import type { Picture } from './pictures.ts';
+import { DENSITY, type Picture } from './pictures.ts';
 
 const scenesDir = fileURLToPath(new URL('./scenes/', import.meta.url));
 
@@ -36,26 +35,33 @@ export async function drawFrames(picture: Picture): Promise<Buffer> {
     const frames: Buffer[] = [];
     for (let i = 0; i < picture.frames; i++) {
       const rgba = await page.evaluate(
-        ({ id, width, height, t }) => {
+        ({ id, width, height, density, t }) => {
           const canvas = document.querySelector('canvas')!;
-          canvas.width = width;
-          canvas.height = height;
+          canvas.width = width * density;
+          canvas.height = height * density;
           const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+          ctx.setTransform(density, 0, 0, density, 0, 0);
           const w = window as unknown as {
             scenes: Record<
               string,
-              (c: CanvasRenderingContext2D, t: number, w: number, h: number) => void
+              (c: CanvasRenderingContext2D, t: number, w: number, h: number, d: number) => void
             >;
           };
-          w.scenes[id]!(ctx, t, width, height);
-          const data = ctx.getImageData(0, 0, width, height).data;
+          w.scenes[id]!(ctx, t, width, height, density);
+          const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
           let text = '';
           for (let k = 0; k < data.length; k += 0x8000) {
             text += String.fromCharCode(...data.subarray(k, k + 0x8000));
           }
           return btoa(text);
         },
-        { id: picture.id, width: picture.width, height: picture.height, t: i / picture.frames },
+        {
+          id: picture.id,
+          width: picture.width,
+          height: picture.height,
+          density: DENSITY,
+          t: i / picture.frames,
+        },
       );
       frames.push(Buffer.from(rgba, 'base64'));
     }
@@ -63,29 +69,4 @@ export async function drawFrames(picture: Picture): Promise<Buffer> {
   } finally {
     await browser.close();
   }
-}
-
-function rawInput(picture: Picture) {
-  return {
-    raw: {
-      width: picture.width,
-      height: picture.height * picture.frames,
-      channels: 4 as const,
-      pageHeight: picture.height,
-    },
-  };
-}
-
-export async function encode(picture: Picture, frames: Buffer): Promise<Buffer> {
-  return sharp(frames, rawInput(picture))
-    .removeAlpha()
-    .webp({
-      quality: picture.quality,
-      effort: 6,
-      loop: 0,
-      delay: Array.from({ length: picture.frames }, () => picture.delay),
-      smartSubsample: true,
-      smartDeblock: true,
-    })
-    .toBuffer();
 }

@@ -6,8 +6,9 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { budgetProblems } from './budget.ts';
-import { drawFrames, encode } from './frames.ts';
-import { PICTURES, picturePath } from './pictures.ts';
+import { encode } from './encode.ts';
+import { drawFrames } from './frames.ts';
+import { PICTURES, fileSize, picturePath } from './pictures.ts';
 
 const repo = fileURLToPath(new URL('../../', import.meta.url));
 const args = process.argv.slice(2);
@@ -30,11 +31,12 @@ for (const picture of PICTURES) {
     // A strip of a few frames to look at.
     await mkdir(framesDir, { recursive: true });
     const picks = [0, 1 / 6, 2 / 6, 3 / 6, 4 / 6, 5 / 6].map((f) => Math.floor(f * picture.frames));
-    const size = picture.width * picture.height * 4;
+    const { width, height } = fileSize(picture);
+    const size = width * height * 4;
     await sharp({
       create: {
-        width: picture.width * picks.length,
-        height: picture.height,
+        width: width * picks.length,
+        height,
         channels: 4,
         background: '#000',
       },
@@ -42,8 +44,8 @@ for (const picture of PICTURES) {
       .composite(
         picks.map((p, i) => ({
           input: frames.subarray(p * size, (p + 1) * size),
-          raw: { width: picture.width, height: picture.height, channels: 4 as const },
-          left: i * picture.width,
+          raw: { width, height, channels: 4 as const },
+          left: i * width,
           top: 0,
         })),
       )

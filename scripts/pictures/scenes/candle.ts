@@ -1,7 +1,7 @@
-import { TAU, additive, halo, background, type Scene } from './draw.ts';
+import { TAU, blur, additive, halo, background, type Scene } from './draw.ts';
 
 // A candle whose flame sways and flickers, lighting the wax and the dark around it.
-export const candle: Scene = (ctx, t, w, h) => {
+export const candle: Scene = (ctx, t, w, h, density) => {
   background(ctx, w, h);
   const p = TAU * t;
   const flicker =
@@ -84,7 +84,7 @@ export const candle: Scene = (ctx, t, w, h) => {
     baseY + 3,
   );
   ctx.save();
-  ctx.filter = 'blur(2.5px)';
+  ctx.filter = blur(2.5, density);
   const outer = ctx.createLinearGradient(0, baseY, 0, baseY - flameH);
   outer.addColorStop(0, 'rgba(255, 140, 30, 0.9)');
   outer.addColorStop(0.35, 'rgba(255, 170, 50, 0.95)');
@@ -93,7 +93,7 @@ export const candle: Scene = (ctx, t, w, h) => {
   ctx.fill(flame);
   ctx.restore();
   ctx.save();
-  ctx.filter = 'blur(3px)';
+  ctx.filter = blur(3, density);
   ctx.translate(cx, baseY);
   ctx.scale(0.62, 0.72);
   ctx.translate(-cx, -baseY);
@@ -113,7 +113,7 @@ export const candle: Scene = (ctx, t, w, h) => {
   ctx.restore();
   additive(ctx, () => {
     ctx.save();
-    ctx.filter = 'blur(2px)';
+    ctx.filter = blur(2, density);
     ctx.fillStyle = 'rgba(70, 110, 255, 0.6)';
     ctx.beginPath();
     ctx.ellipse(cx, baseY - 3, flameW * 0.55, flameH * 0.1, 0, 0, TAU);

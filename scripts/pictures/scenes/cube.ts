@@ -1,7 +1,7 @@
-import { TAU, hsl, clamp, additive, halo, background, type Scene } from './draw.ts';
+import { blur, TAU, hsl, clamp, additive, halo, background, type Scene } from './draw.ts';
 
 // A cube of light turning about its upright axis, its faces glowing through each other.
-export const cube: Scene = (ctx, t, w, h) => {
+export const cube: Scene = (ctx, t, w, h, density) => {
   background(ctx, w, h);
   const cx = w / 2;
   const cy = h / 2;
@@ -72,12 +72,12 @@ export const cube: Scene = (ctx, t, w, h) => {
     for (const [a, b] of edges) {
       const near = clamp((p[a]!.z + p[b]!.z) / 4 + 0.6, 0.25, 1);
       const hue = 185 + hueShift + 40 * ((corners[a]![1]! + corners[b]![1]!) / 2);
-      for (const [width, light, alpha, blur] of [
+      for (const [width, light, alpha, soften] of [
         [9, 55, 0.35, 6],
         [4, 65, 0.8, 2],
         [1.6, 95, 1, 0],
       ] as const) {
-        ctx.filter = blur ? `blur(${blur}px)` : 'none';
+        ctx.filter = soften ? blur(soften, density) : 'none';
         ctx.strokeStyle = hsl(hue, 100, light, alpha * near);
         ctx.lineWidth = width;
         ctx.beginPath();

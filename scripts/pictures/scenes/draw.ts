@@ -1,9 +1,11 @@
 // Drawing helpers that the animated pictures share; each picture draws itself in the module
 // named after it. A scene is a function of the loop's phase t in [0, 1): all motion completes
 // a whole number of cycles per loop, so the last frame runs straight into the first.
+// Scenes draw in layout pixels, w × h; the canvas is `density` times finer and its transform
+// already scales them.
 
 export type Ctx = CanvasRenderingContext2D;
-export type Scene = (ctx: Ctx, t: number, w: number, h: number) => void;
+export type Scene = (ctx: Ctx, t: number, w: number, h: number, density: number) => void;
 
 export const TAU = Math.PI * 2;
 
@@ -22,6 +24,9 @@ export function random(seed: number): () => number {
     return ((r ^ (r >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+/** A blur of `px` layout pixels: canvas filters ignore the transform. */
+export const blur = (px: number, density: number) => `blur(${px * density}px)`;
 
 /** Light adds up: everything drawn inside `draw` brightens what is beneath it. */
 export function additive(ctx: Ctx, draw: () => void) {

@@ -2,9 +2,11 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../../../test/app.ts';
+import { PICTURES } from '../../../scripts/pictures/pictures.ts';
 
 const app = useApp();
 
+// Each picture's layout size is the one its picture script draws it for.
 const SCREENS = [
   { id: 'dj', breaks: 2, round: false },
   { id: 'dball', breaks: 4, round: true },
@@ -13,10 +15,13 @@ const SCREENS = [
   { id: 'cube', breaks: 2, round: false },
   { id: 'alert', breaks: 2, round: false },
   { id: 'candle', breaks: 1, round: true },
-];
+].map((screen) => {
+  const { width, height } = PICTURES.find((p) => p.id === screen.id)!;
+  return { ...screen, layout: { width, height } };
+});
 
-const open = (id: string, width = 360) =>
-  app.open(`files/${id}/${id}.html`, { width, height: 640 });
+const open = (id: string, width = 360, scale = 1, init?: Parameters<typeof app.open>[2]) =>
+  app.open(`files/${id}/${id}.html`, { width, height: 640, scale }, init);
 
 /** Boxes of the arrow and the picture, and the height of one empty line of default text. */
 const layout = (page: Page) =>
@@ -48,22 +53,35 @@ const layout = (page: Page) =>
     };
   });
 
-/** Replaces the screen's picture with a plain white one of the given size, sized as the page sizes its own. */
+/** Replaces the screen's picture with a plain white one of the given layout size, whose file
+ * has twice the pixels as the app's own pictures do. */
 const showFixture = (page: Page, width: number, height: number) =>
   page.evaluate(
     async ({ width, height }) => {
       const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
+      canvas.width = width * 2;
+      canvas.height = height * 2;
       const ctx = canvas.getContext('2d')!;
       ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, width, height);
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
       const picture = document.querySelector<HTMLImageElement>('.portrait img')!;
       Object.assign(picture, { width, height, src: canvas.toDataURL() });
       await picture.decode();
     },
     { width, height },
   );
+
+/** The picture's box as the sizing rule gives it: its layout size, scaled down to the content. */
+const expectedBox = (layout: { width: number; height: number }, screenWidth: number) => {
+  const width = Math.min(layout.width, screenWidth - 16);
+  return { width, height: (width * layout.height) / layout.width };
+};
+
+/** Boxes match to layout precision (a 64th of a pixel). */
+const expectBox = (box: { width: number; height: number }, want: typeof box) => {
+  expect(box.width).toBeCloseTo(want.width, 1);
+  expect(box.height).toBeCloseTo(want.height, 1);
+};
 
 describe('the picture screens', () => {
   it.each(SCREENS)('$id shows its own looping picture under the arrow', async (screen) => {
@@ -97,10 +115,60 @@ describe('the picture screens', () => {
     );
     expect(box.emptyLine).toBeGreaterThan(15);
     expect(box.container).toMatchObject({ left: 8, width: 344 });
-    // Narrower than the content: own size, centred.
-    expect(box.picture.width).toBe(picture.naturalWidth);
+    // Narrower than the content: its layout size, centred.
+    expect(box.picture).toMatchObject(screen.layout);
     expect(box.picture.left + box.picture.width / 2).toBeCloseTo(180, 0);
     expect(box.radius).toEqual(screen.round ? ['50%', '50%'] : ['0px', '0px']);
+  });
+
+  describe.each(SCREENS)('$id at scale 2', (screen) => {
+    // The file is held back until the page has laid out the picture's box without it.
+    it.each([360, 300])(
+      'has its box in place before the file arrives, at %i wide',
+      async (width) => {
+        let before: { width: number; height: number; loaded: boolean } | undefined;
+        const page = await open(screen.id, width, 2, async (context) => {
+          let release!: () => void;
+          const held = new Promise<void>((resolve) => (release = resolve));
+          await context.route(`**/img/${screen.id}.webp`, async (route) => {
+            await held;
+            await route.continue();
+          });
+          await context.exposeFunction('boxBeforeFile', (box: typeof before) => {
+            before = box;
+            release();
+          });
+          await context.addInitScript(() =>
+            document.addEventListener('DOMContentLoaded', () => {
+              const img = document.querySelector<HTMLImageElement>('.portrait img')!;
+              const { width, height } = img.getBoundingClientRect();
+              (window as unknown as { boxBeforeFile: (box: object) => void }).boxBeforeFile({
+                width,
+                height,
+                loaded: img.complete,
+              });
+            }),
+          );
+        });
+        expect(before?.loaded).toBe(false);
+        expectBox(before!, expectedBox(screen.layout, width));
+        expectBox((await layout(page)).picture, expectedBox(screen.layout, width));
+      },
+    );
+
+    it('shows a file with twice the pixels of its layout size at every width', async () => {
+      const page = await open(screen.id, 360, 2);
+      for (const width of [412, 360, 320, 300]) {
+        await page.setViewportSize({ width, height: 640 });
+        const { picture } = await layout(page);
+        expectBox(picture, expectedBox(screen.layout, width));
+        const natural = await page.$eval('.portrait img', (img: HTMLImageElement) => [
+          img.naturalWidth,
+          img.naturalHeight,
+        ]);
+        expect(natural).toEqual([screen.layout.width * 2, screen.layout.height * 2]);
+      }
+    });
   });
 
   describe.each([
