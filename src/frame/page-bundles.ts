@@ -114,10 +114,19 @@ export function pageBundles(): Plugin {
           page.source = html;
         }
 
-        // What the merged files hold is no longer loaded on its own.
-        for (const [fileName, output] of Object.entries(bundle)) {
-          if (output.type === 'chunk' || consumed.has(fileName)) delete bundle[fileName];
+        // What the merged files hold is no longer loaded on its own: the pages' chunks and
+        // all that they import. A chunk that no page names (one emitted for itself) stays.
+        const pending = [...consumed];
+        while (pending.length) {
+          const output = bundle[pending.pop()!];
+          if (output?.type !== 'chunk') continue;
+          for (const file of [...output.imports, ...output.dynamicImports]) {
+            if (consumed.has(file)) continue;
+            consumed.add(file);
+            pending.push(file);
+          }
         }
+        for (const fileName of consumed) delete bundle[fileName];
       },
     },
   };
