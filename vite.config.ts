@@ -8,6 +8,7 @@ import { pageBundles } from './src/frame/page-bundles.ts';
 import { menuEntries } from './src/menu/render-entries.ts';
 import { lightbarBulbs } from './src/files/lumorra/bulbs-markup.ts';
 import { wireBulbs } from './src/files/spl/wire-markup.ts';
+import { spiralDots } from './src/files/dots/render-dots.ts';
 
 const root = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -34,7 +35,15 @@ export default defineConfig({
   root,
   customLogger: logger,
   base: './',
-  plugins: [frameHead(), menuEntries(), lightbarBulbs(), wireBulbs(), vue(), pageBundles()],
+  plugins: [
+    frameHead(),
+    menuEntries(),
+    lightbarBulbs(),
+    wireBulbs(),
+    spiralDots(),
+    vue(),
+    pageBundles(),
+  ],
   build: {
     outDir: '../www',
     emptyOutDir: true,

@@ -24,3 +24,42 @@ export function textGlow(
 ): string {
   return items.map(([x, y, blur, color]) => `${px(x)} ${px(y)} ${px(blur)} ${color}`).join(', ');
 }
+
+/**
+ * An outer Glow item of a round shape of `radius`, centred on it, as a radial gradient of
+ * `radius` + spread + 1.5 × blur: the shape blurred with a Gaussian of standard deviation
+ * blur ÷ 2, left clear inside the shape. A blurred shadow is rastered tile by tile, and
+ * where a perspective magnifies it many times its approximation no longer meets across
+ * tiles; a gradient is exact at every scale. Returns the gradient and its reach.
+ */
+export function roundGlow(
+  radius: number,
+  [x, y, blur, spread, color]: GlowItem,
+): { gradient: string; reach: number } {
+  const rgb = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (x || y || !rgb) throw new Error(`Only a centred glow in #rrggbb is drawn round: ${color}`);
+  const [r, g, b] = rgb.slice(1).map((hex) => parseInt(hex, 16));
+  const shape = radius + spread;
+  const sigma = blur / 2;
+  const reach = shape + 3 * sigma;
+  const stops = [`transparent ${radius}px`];
+  for (let d = radius; d < reach; d += STOP_STEP) {
+    const alpha = blurredDisc(shape, sigma, d);
+    stops.push(`rgba(${r}, ${g}, ${b}, ${alpha.toFixed(4)}) ${d}px`);
+  }
+  stops.push(`transparent ${reach}px`);
+  return { gradient: `radial-gradient(circle ${reach}px, ${stops.join(', ')})`, reach };
+}
+
+const STOP_STEP = 0.5;
+
+/** Coverage at distance `d` from the centre of a disc of `radius` blurred with `sigma`. */
+export function blurredDisc(radius: number, sigma: number, d: number): number {
+  const cell = 0.05;
+  let sum = 0;
+  for (let px = -radius + cell / 2; px < radius; px += cell)
+    for (let py = -radius + cell / 2; py < radius; py += cell)
+      if (px * px + py * py <= radius * radius)
+        sum += Math.exp(-((px - d) ** 2 + py * py) / (2 * sigma * sigma));
+  return (sum * cell * cell) / (2 * Math.PI * sigma * sigma);
+}

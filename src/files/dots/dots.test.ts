@@ -3,12 +3,13 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { useApp, type PhoneSize } from '../../../test/app.ts';
 import { sampleAt } from '../../../test/motion.ts';
+import { blurredDisc } from '../../motion/glow.ts';
 
 const app = useApp();
 
 const SCREENS = [
-  { page: 'files/spiral/spiral.html', duration: 3000, faintest: 0.1, glow: 'rgb(255, 255, 255)' },
-  { page: 'files/spiralred/spiralred.html', duration: 6000, faintest: 0.3, glow: 'rgb(255, 0, 0)' },
+  { page: 'files/spiral/spiral.html', duration: 3000, faintest: 0.1, glow: '#FFFFFF' },
+  { page: 'files/spiralred/spiralred.html', duration: 6000, faintest: 0.3, glow: '#FF0000' },
 ] as const;
 const [WHITE] = SCREENS;
 
@@ -76,7 +77,6 @@ describe('dot spirals', () => {
     const looks = await sampleAt(page, 0, '.wrapper > .dot', [
       'opacity',
       'background-color',
-      'box-shadow',
       'border-radius',
       'width',
       'height',
@@ -87,7 +87,6 @@ describe('dot spirals', () => {
         JSON.stringify({
           opacity: '0',
           'background-color': 'rgba(255, 255, 255, 0.8)',
-          'box-shadow': `${s.glow} 0px 0px 10px 0px`,
           'border-radius': '8px',
           width: '8px',
           height: '8px',
@@ -208,17 +207,30 @@ describe('dot spirals', () => {
         document.querySelector('.smart-banner-bg')!.remove();
       });
       const delay = TELLING[2]![2];
-      const brightness = async (share: number) => {
+      const shot = async (share: number) => {
         await sampleAt(page, delay + share * WHITE.duration, '.dot', []);
-        const png = PNG.sync.read(await page.screenshot());
+        return PNG.sync.read(await page.screenshot());
+      };
+      const brightness = async (share: number) => {
+        const png = await shot(share);
         let sum = 0;
         for (let i = 0; i < png.data.length; i += 4) sum += png.data[i]!;
         return sum / (png.data.length / 4);
       };
-      // Near the eye it swells to a haze, then fades out of the screen before depth 500 ...
       expect(await brightness(0.7)).toBeGreaterThan(0.5);
-      expect(await brightness(AT_EYE - 0.002)).toBeLessThan(1);
-      // ... and from there to the cycle's end nothing of it is drawn.
+      // Just before depth 500 the glow is magnified past the whole screen: a haze, as bright as
+      // the glow is at the spot of the dot's own plane that the screen's centre shows.
+      const p = easeInOut(AT_EYE - 0.002);
+      const factor = 500 / (500 - 550 * p);
+      const rad = (TELLING[2]![1] * Math.PI) / 180;
+      const spot = Math.hypot(
+        (4 + 80 * Math.cos(rad)) * (1 - p),
+        (4 + 80 * Math.sin(rad)) * (1 - p) - (0.1 * size.height) / factor,
+      );
+      const haze = await shot(AT_EYE - 0.002);
+      const centre = (Math.floor(size.height / 2) * size.width + size.width / 2) * 4;
+      expect(haze.data[centre]!).toBeCloseTo(255 * (0.1 + 0.9 * p) * blurredDisc(4, 5, spot), -0.5);
+      // ... from there to the cycle's end nothing of it is drawn.
       for (const share of [AT_EYE, AT_EYE + 0.01, 0.9, 0.999]) {
         expect(await brightness(share), `at ${share}`).toBe(0);
       }
@@ -226,4 +238,117 @@ describe('dot spirals', () => {
       expect(await brightness(1.0001)).toBeGreaterThan(0);
     },
   );
+});
+
+/** ease-in-out at progress x, solved by bisection. */
+function easeInOut(x: number): number {
+  const bezier = (t: number, a: number, b: number) =>
+    3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
+  let [low, high] = [0, 1];
+  for (let i = 0; i < 60; i++) {
+    const mid = (low + high) / 2;
+    if (bezier(mid, 0.42, 0.58) < x) low = mid;
+    else high = mid;
+  }
+  return bezier((low + high) / 2, 0, 1);
+}
+
+/** One dot alone on the screen, held at `time`, eased progress `p`: its picture, centre, scale. */
+async function loneDot(page: Page, k: number, time: number, p: number) {
+  await page.evaluate((k) => {
+    const dots = document.querySelectorAll('.dot');
+    if (dots.length > 1) dots.forEach((dot, i) => i !== k - 1 && dot.remove());
+    document.querySelector('.back-control')?.remove();
+    document.querySelector('.smart-banner-bg')?.remove();
+  }, k);
+  await sampleAt(page, time, '.dot', []);
+  // In device pixels, as the screenshot has them.
+  const { x, y, dpr } = await page.evaluate(() => {
+    const r = document.querySelector('.dot')!.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2, dpr: devicePixelRatio };
+  });
+  // The drawn box of a dot still turning is wider than the dot: its scale is the perspective's.
+  const scale = 500 / (500 - 550 * p);
+  return {
+    png: PNG.sync.read(await page.screenshot()),
+    x: x * dpr,
+    y: y * dpr,
+    scale: scale * dpr,
+  };
+}
+
+/**
+ * How far the brightest channel strays along each 1 px ring about the dot's centre, rings across
+ * the fill's edge left out: a round glow is the same all the way round.
+ */
+function ringSpread({ png, x, y, scale }: Awaited<ReturnType<typeof loneDot>>): number {
+  const low = new Map<number, number>();
+  const high = new Map<number, number>();
+  for (let py = 0; py < png.height; py++)
+    for (let px = 0; px < png.width; px++) {
+      const ring = Math.round(Math.hypot(px + 0.5 - x, py + 0.5 - y));
+      if (Math.abs(ring - 4 * scale) <= 2) continue;
+      const i = (py * png.width + px) * 4;
+      const value = Math.max(png.data[i]!, png.data[i + 1]!, png.data[i + 2]!);
+      low.set(ring, Math.min(low.get(ring) ?? 255, value));
+      high.set(ring, Math.max(high.get(ring) ?? 0, value));
+    }
+  return Math.max(...[...high].map(([ring, value]) => value - low.get(ring)!));
+}
+
+describe('the dots glow round, without seams', () => {
+  // Swollen near the eye, the glow is magnified many times; each size as the bench and tests use.
+  // A blurred shadow drawn tile by tile shows panels from about 0.75 of the cycle on.
+  it.each(
+    SCREENS.flatMap((s) =>
+      [
+        { width: 360, height: 640, scale: 2 },
+        { width: 412, height: 915 },
+        { width: 640, height: 360 },
+        { width: 800, height: 1280 },
+      ].map((size) => ({ ...s, size })),
+    ),
+  )('$page at $size.width × $size.height', async (s) => {
+    const page = await openSpiral(s.page, s.size);
+    const [k, , delay] = TELLING[3]!;
+    for (const share of [0.55, 0.65, 0.75, 0.77]) {
+      const dot = await loneDot(page, k, delay + share * s.duration, easeInOut(share));
+      expect(dot.scale, `at ${share}`).toBeGreaterThan(2);
+      expect(ringSpread(dot), `at ${share}`).toBeLessThanOrEqual(3);
+    }
+  });
+
+  it.each(SCREENS)('$page: on the ring the glow is the blurred shadow it stands for', async (s) => {
+    // Beside the dot, a reference dot of the same look with the glow as a blurred shadow.
+    const page = await openSpiral(s.page);
+    const [k, , delay] = TELLING[0]!;
+    const time = delay + s.duration + 0.5;
+    const drawn = await loneDot(page, k, time, 0);
+    await page.evaluate(
+      ({ x, y, glow }) => {
+        document.querySelector('.dot')!.remove();
+        const shadow = document.createElement('div');
+        shadow.style.cssText =
+          `position:fixed;left:${x - 4}px;top:${y - 4}px;width:8px;height:8px;border-radius:8px;` +
+          `background:rgba(255,255,255,0.8);box-shadow:0 0 10px 0 ${glow}`;
+        document.body.append(shadow);
+      },
+      { x: drawn.x, y: drawn.y, glow: s.glow },
+    );
+    const reference = PNG.sync.read(await page.screenshot());
+    // Every pixel within the glow's reach, at full opacity: the opacity is the Timeline's. The
+    // fill's edge is left out: under the perspective it is resampled and blurs by about a pixel
+    // into its own glow, the same with either glow, which shows on the red screen's green and blue.
+    let worst = 0;
+    for (let py = Math.floor(drawn.y - 20); py < drawn.y + 20; py++)
+      for (let px = Math.floor(drawn.x - 20); px < drawn.x + 20; px++) {
+        if (Math.abs(Math.hypot(px + 0.5 - drawn.x, py + 0.5 - drawn.y) - 4) < 1.5) continue;
+        const i = (py * reference.width + px) * 4;
+        for (let c = 0; c < 3; c++) {
+          const faint = reference.data[i + c]! * s.faintest;
+          worst = Math.max(worst, Math.abs(drawn.png.data[i + c]! - faint));
+        }
+      }
+    expect(worst).toBeLessThanOrEqual(6);
+  });
 });

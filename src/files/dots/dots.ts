@@ -1,6 +1,6 @@
 // The dot spiral shared by the white and the red spiral screens: 62 dots on a ring, each
 // flying toward the viewer under a 500 px perspective, one delay step after the other.
-import { glow } from '../../motion/glow.ts';
+import { roundGlow } from '../../motion/glow.ts';
 import { play } from '../../motion/play.ts';
 import type { Timeline } from '../../motion/timeline.ts';
 
@@ -12,6 +12,11 @@ export interface SpiralLook {
   glowColor: string;
 }
 
+export const SPIRALS = {
+  white: { duration: 3000, faintest: 0.1, glowColor: '#FFFFFF' },
+  red: { duration: 6000, faintest: 0.3, glowColor: '#FF0000' },
+} as const satisfies Record<string, SpiralLook>;
+
 export const DOT_COUNT = 62;
 export const RING_RADIUS = 80;
 /** Dots k and k + 31 share a ring position: the dots go twice around. */
@@ -20,6 +25,8 @@ const PER_TURN = DOT_COUNT / 2;
 const LAST_DELAY = 3000;
 /** Depth at the end of a cycle; the perspective distance is 500 (see dots.css). */
 const END_DEPTH = 550;
+/** Half the dot's 8 px. */
+const DOT_RADIUS = 4;
 
 /** Degrees clockwise from the rightward direction. */
 export const dotAngle = (k: number): number => (k * 360) / PER_TURN;
@@ -43,16 +50,24 @@ export function spin(look: SpiralLook): Timeline {
   };
 }
 
-/** Fills `wrapper` with the dots and starts them. */
-export function startSpiral(wrapper: Element, look: SpiralLook): void {
+/**
+ * The container and its dots as the page holds them from the start: each dot on its ring
+ * point, its glow (0, 0, 10, 0) drawn round about it (see dots.css).
+ */
+export function spiralHtml(look: SpiralLook): string {
+  const { gradient, reach } = roundGlow(DOT_RADIUS, [0, 0, 10, 0, look.glowColor]);
+  const dots = Array.from(
+    { length: DOT_COUNT },
+    (_, i) => `<div class="dot" style="transform: ${ringPlacement(i + 1)}"></div>`,
+  );
+  const glow = `--dot-glow: ${gradient}; --dot-glow-inset: ${DOT_RADIUS - reach}px`;
+  return `<div class="wrapper" style="${glow}">${dots.join('')}</div>`;
+}
+
+/** Starts the dots of the page's spiral. */
+export function playSpiral(look: SpiralLook, root: ParentNode = document): void {
   const timeline = spin(look);
-  const shadow = glow([0, 0, 10, 0, look.glowColor]);
-  for (let k = 1; k <= DOT_COUNT; k++) {
-    const dot = document.createElement('div');
-    dot.className = 'dot';
-    dot.style.transform = ringPlacement(k);
-    dot.style.boxShadow = shadow;
-    wrapper.append(dot);
-    play(dot, timeline, dotDelay(k));
-  }
+  root
+    .querySelectorAll('.wrapper > .dot')
+    .forEach((dot, i) => play(dot, timeline, dotDelay(i + 1)));
 }

@@ -1,7 +1,3 @@
-import { startSpiral } from '../dots/dots.ts';
+import { SPIRALS, playSpiral } from '../dots/dots.ts';
 
-startSpiral(document.querySelector('.wrapper')!, {
-  duration: 6000,
-  faintest: 0.3,
-  glowColor: '#FF0000',
-});
+playSpiral(SPIRALS.red);
