@@ -66,8 +66,8 @@ export const WHY: Record<string, string> = {
     "the audit's server: on the phone nothing is fetched over a network, so there is no HTTP cache to set; a web host sets its own cache headers.",
   'server-response-time':
     "the audit's server, on a machine shared with other runs: a local file server answers at once when the machine is idle.",
-  'image-size-responsive':
-    'the animated pictures are drawn at one pixel per layout pixel; drawing them at twice their layout size (the sharp-pictures work) mends it.',
+  'uses-responsive-images':
+    "by design: the animated pictures are drawn at twice their layout size, to be sharp on phones of scale 2 and more; the audit's emulated phone has a scale of 1.75 and counts the rest as waste. A second, smaller file of every picture would not fit the web root's size budget.",
   'mainthread-work-breakdown':
     "the Screen's own animation work, plus the machine's load during the run; the frame-cost work (halving the strobe bar's and LED rows' main-thread time) owns it.",
   'unused-javascript':
