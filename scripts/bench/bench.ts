@@ -1,41 +1,45 @@
-// The benchmark: what each Screen costs to play, how smoothly it plays, how long it takes
-// to open and how much it loads, against reference pages measured in the same run.
+// The benchmark: what each Screen costs to play, how smoothly it plays on a slow phone, how
+// long it takes to open and how much it loads, against reference pages measured in the same run.
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
 import { buildWebRoot } from '../../test/build.ts';
-import { launchChromium } from '../../test/chromium.ts';
+import { CHROMIUM_FLAGS, chromiumPath } from '../../test/chromium.ts';
 import { serveApp } from '../../test/server.ts';
-import { ALL_SCREENS, FLASH_SCREENS, pageOf } from '../../test/screens.ts';
-import type { Browser } from 'playwright-core';
+import { ALL_SCREENS, pageOf } from '../../test/screens.ts';
 import { browserProcesses } from './procs.ts';
 import { routes, type Reference } from './references.ts';
 import {
   FULL_WINDOWS,
-  HEADROOM_TARGET,
   median,
   opening,
   playing,
-  SMOOTH,
   type ScreenFigures,
   type Windows,
 } from './measure.ts';
+import { watchPressure, type Pressure } from './pressure.ts';
+import { parseCores, pinToCore, slowPhoneAvailable, type PinnedCore } from './slow-phone.ts';
+import { steadiness, type Steadiness } from './steps.ts';
+import { markdown, plain, misses, writeDocs } from './table.ts';
 
 export const STATIC_REF: Reference = 'bench/static';
 export const ANIMATED_REF: Reference = 'bench/animated';
+export const GLOW_REF: Reference = 'bench/glow';
 export const BLANK_REF: Reference = 'bench/blank';
 
-const NO_PLAYING: Omit<ScreenFigures, 'openMs'> = {
+const NOT_PLAYED: Omit<ScreenFigures, 'openMs'> = {
   cpuMsPerS: NaN,
   mainShare: NaN,
   rasterShare: NaN,
   gpuShare: NaN,
-  presented: NaN,
+  framesPerS: NaN,
+  smoothness: NaN,
+  gaps: NaN,
   dropped: NaN,
-  presentedShare: NaN,
-  p95GapMs: NaN,
   headroom: NaN,
+  mainHeadroom: NaN,
 };
 
 export interface BenchOptions {
@@ -45,28 +49,44 @@ export interface BenchOptions {
   commit?: string;
   /** Serve this built web root as it is, instead of building. */
   webRoot?: string;
-  /** Run the fresh browsers side by side: quicker, but they share the machine. */
-  parallel?: boolean;
+  /**
+   * One browser per core, each pinned to its core and held to shares of it for the
+   * whole-browser headroom; runs beyond the number of cores wait for a core. Without cores
+   * the runs go one after another, unpinned, with no whole-browser headroom.
+   */
+  cores?: readonly number[];
   windows: Windows;
   log?: (line: string) => void;
 }
 
-/** A figure over the runs: the median and half the range. */
+/** A figure over the runs: the median, half the range, and the range. */
 export interface Spread {
   median: number;
   spread: number;
+  min: number;
+  max: number;
 }
 
 export type Row = { [K in keyof ScreenFigures]-?: Spread | undefined };
 
 export interface BenchResult {
   date: string;
-  cores: number;
+  commit?: string;
+  machineCores: number;
+  /** The cores that the browsers ran on; empty when unpinned. */
+  cores: number[];
   runs: number;
-  parallel: boolean;
   windows: Windows;
   webRootBytes: number;
+  /** How starved the machine was meanwhile; figures taken under memory stalls are not to be trusted. */
+  pressure: Pressure;
   rows: Record<string, Row>;
+  /** Each run's figures by page, runs in the same order for every page. */
+  samples: Record<string, ScreenFigures[]>;
+  /** Whether the runs agree, by page. */
+  steadiness: Record<string, Steadiness>;
+  /** Gaps in ms of each run's unthrottled window, by page. */
+  gaps: Record<string, number[][]>;
 }
 
 // Screens that a menu entry leads to have an open time; the start screen and the menu do not.
@@ -84,13 +104,18 @@ async function folderBytes(dir: string): Promise<number> {
 function spreadOf(values: (number | undefined)[]): Spread | undefined {
   const known = values.filter((value): value is number => Number.isFinite(value));
   if (!known.length) return undefined;
-  return { median: median(known), spread: (Math.max(...known) - Math.min(...known)) / 2 };
+  const min = Math.min(...known);
+  const max = Math.max(...known);
+  return { median: median(known), spread: (max - min) / 2, min, max };
 }
 
 /** Launches a browser and finds its process: new Chromium children of this process. */
-async function launchTracked(): Promise<{ browser: Browser; pid: number }> {
+async function launchTracked(core?: PinnedCore): Promise<{ browser: Browser; pid: number }> {
   const before = new Set(browserProcesses());
-  const browser = await launchChromium();
+  const browser = await chromium.launch({
+    executablePath: core?.executable ?? chromiumPath(),
+    args: CHROMIUM_FLAGS,
+  });
   const pid = browserProcesses().find((found) => !before.has(found));
   if (pid === undefined) throw new Error('The browser process was not found');
   return { browser, pid };
@@ -104,8 +129,18 @@ function launching<T>(launch: () => Promise<T>): Promise<T> {
   return next;
 }
 
+interface RunFigures {
+  figures: Record<string, ScreenFigures>;
+  gaps: Record<string, number[]>;
+}
+
 export async function runBench(options: BenchOptions): Promise<BenchResult> {
   const log = options.log ?? (() => {});
+  const cores = [...(options.cores ?? [])];
+  if (cores.length && !slowPhoneAvailable())
+    throw new Error(
+      'Pinned runs need the cgroup v1 cpu controller at /sys/fs/cgroup/cpu (as root)',
+    );
   // A build of its own, so that a build of www/ running beside it is never served half-written.
   const tree = !options.webRoot && options.commit ? await checkout(options.commit) : undefined;
   let built: string | undefined;
@@ -114,18 +149,22 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
       options.webRoot ??
       (built = await buildWebRoot('bench', tree && join(tree, 'vite.config.ts')));
     const server = await serveApp({ root, routes });
-    const pages = [STATIC_REF, ANIMATED_REF, ...options.screens];
-    const oneRun = async (run: number): Promise<Record<string, ScreenFigures>> => {
-      const { browser, pid } = await launching(launchTracked);
+    const pages = [STATIC_REF, ANIMATED_REF, GLOW_REF, ...options.screens];
+    const oneRun = async (run: number, core?: PinnedCore): Promise<RunFigures> => {
+      const { browser, pid } = await launching(() => launchTracked(core));
       const figures: Record<string, ScreenFigures> = {};
+      const gaps: Record<string, number[]> = {};
+      const where = `run ${run}${core ? ` core ${core.core}` : ''}`;
       try {
         for (const screen of pages) {
           const url = new URL(pageOf(screen), server.url).href;
           // A Screen that cannot be measured gets no figures; the others still do.
-          const played = await playing(browser, pid, url, options.windows).catch((error: Error) => {
-            log(`run ${run} ${screen}: not measured: ${error.message.split('\n')[0]}`);
-            return NO_PLAYING;
-          });
+          const played = await playing(browser, pid, url, options.windows, core).catch(
+            (error: Error) => {
+              log(`${where} ${screen}: not measured: ${error.message.split('\n')[0]}`);
+              return { figures: NOT_PLAYED, gapList: [] };
+            },
+          );
           const openMs = opensFromMenu(screen)
             ? await opening(
                 browser,
@@ -133,49 +172,85 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
                 pageOf(screen),
                 options.windows,
               ).catch((error: Error) => {
-                log(`run ${run} ${screen}: no open time: ${error.message.split('\n')[0]}`);
+                log(`${where} ${screen}: no open time: ${error.message.split('\n')[0]}`);
                 return NaN;
               })
             : undefined;
-          figures[screen] = { ...played, openMs };
+          figures[screen] = { ...played.figures, openMs };
+          gaps[screen] = played.gapList;
+          const { cpuMsPerS, smoothness, headroom, mainHeadroom } = played.figures;
           log(
-            `run ${run} ${screen}: ${played.cpuMsPerS.toFixed(1)} ms/s, open ${openMs?.toFixed(0)} ms`,
+            `${where} ${screen}: ${cpuMsPerS.toFixed(1)} ms/s, ` +
+              `${(smoothness * 100).toFixed(1)} % smooth, headroom ${headroom}× ` +
+              `(main ${mainHeadroom}×), open ${openMs?.toFixed(0)} ms`,
           );
         }
         const blank = new URL(pageOf(BLANK_REF), server.url).href;
         figures[BLANK_REF] = {
-          ...NO_PLAYING,
+          ...NOT_PLAYED,
           openMs: await opening(browser, `${server.url}menu.html`, blank, options.windows),
         };
-        log(`run ${run} ${BLANK_REF}: ${figures[BLANK_REF].openMs?.toFixed(0)} ms`);
+        log(`${where} ${BLANK_REF}: ${figures[BLANK_REF].openMs?.toFixed(0)} ms`);
       } finally {
         await browser.close();
       }
-      return figures;
+      return { figures, gaps };
     };
+
+    const pressure = watchPressure();
     const numbers = Array.from({ length: options.runs }, (_, index) => index + 1);
-    const runs: Record<string, ScreenFigures>[] = [];
+    const runs: RunFigures[] = [];
+    const pinned = cores.map((core) => pinToCore(core, chromiumPath()));
     try {
-      if (options.parallel) runs.push(...(await Promise.all(numbers.map(oneRun))));
-      else for (const run of numbers) runs.push(await oneRun(run));
+      if (!pinned.length) for (const run of numbers) runs.push(await oneRun(run));
+      else {
+        // Each core takes every n-th run, one after another.
+        const byCore = pinned.map((core, at) =>
+          (async () => {
+            const done: RunFigures[] = [];
+            for (const run of numbers.filter((number) => (number - 1) % pinned.length === at))
+              done.push(await oneRun(run, core));
+            return done;
+          })(),
+        );
+        runs.push(...(await Promise.all(byCore)).flat());
+      }
     } finally {
       await server.close();
+      for (const core of pinned) core.dispose();
     }
+
     const rows: Record<string, Row> = {};
+    const samples: Record<string, ScreenFigures[]> = {};
+    const steady: Record<string, Steadiness> = {};
+    const gaps: Record<string, number[][]> = {};
     for (const screen of [...pages, BLANK_REF]) {
-      const keys = Object.keys(runs[0]![screen]!) as (keyof ScreenFigures)[];
+      const keys = Object.keys(runs[0]!.figures[screen]!) as (keyof ScreenFigures)[];
       rows[screen] = Object.fromEntries(
-        keys.map((key) => [key, spreadOf(runs.map((figures) => figures[screen]![key]))]),
+        keys.map((key) => [key, spreadOf(runs.map((run) => run.figures[screen]![key]))]),
       ) as Row;
+      samples[screen] = runs.map((run) => run.figures[screen]!);
+      if (screen === BLANK_REF) continue;
+      gaps[screen] = runs.map((run) => run.gaps[screen] ?? []);
+      const figures = runs.map((run) => run.figures[screen]!);
+      steady[screen] = steadiness(
+        figures.map((each) => each.cpuMsPerS).filter(Number.isFinite),
+        figures.map((each) => each.headroom).filter(Number.isFinite),
+      );
     }
     return {
       date: new Date().toISOString(),
-      cores: cpus().length,
+      commit: options.commit,
+      machineCores: cpus().length,
+      cores,
       runs: options.runs,
-      parallel: options.parallel ?? false,
       windows: options.windows,
       webRootBytes: await folderBytes(root),
+      pressure: pressure(),
       rows,
+      samples,
+      steadiness: steady,
+      gaps,
     };
   } finally {
     for (const folder of [built, tree])
@@ -192,130 +267,6 @@ async function checkout(commit: string): Promise<string> {
   return tree;
 }
 
-// ---- the table ----
-
-const fixed = (digits: number) => (value: number) => value.toFixed(digits);
-const percent = (value: number) => (value * 100).toFixed(1);
-const kb = (value: number) => (value / 1024).toFixed(1);
-
-function cell(figure: Spread | undefined, format: (value: number) => string): string {
-  if (!figure) return '–';
-  return figure.spread
-    ? `${format(figure.median)} ±${format(figure.spread)}`
-    : format(figure.median);
-}
-
-function ratio(figure: Spread | undefined, base: Spread | undefined): string {
-  return figure && base?.median ? `${(figure.median / base.median).toFixed(2)}×` : '–';
-}
-
-const COLUMNS = [
-  'Screen',
-  'CPU ms/s',
-  '× anim.',
-  'main %',
-  'raster %',
-  'GPU %',
-  'presented %',
-  'dropped',
-  'p95 gap ms',
-  'headroom',
-  'open ms',
-  '× blank',
-  'KB',
-  'KB gz',
-  'code KB gz',
-];
-
-export function tableRows(result: BenchResult): string[][] {
-  const animated = result.rows[ANIMATED_REF]?.cpuMsPerS;
-  const blank = result.rows[BLANK_REF]?.openMs;
-  return Object.entries(result.rows).map(([screen, row]) => [
-    screen,
-    cell(row.cpuMsPerS, fixed(1)),
-    ratio(row.cpuMsPerS, animated),
-    cell(row.mainShare, percent),
-    cell(row.rasterShare, percent),
-    cell(row.gpuShare, percent),
-    cell(row.presentedShare, percent),
-    cell(row.dropped, fixed(0)),
-    cell(row.p95GapMs, fixed(1)),
-    row.headroom ? `${cell(row.headroom, fixed(0))}×` : '–',
-    cell(row.openMs, fixed(0)),
-    screen === BLANK_REF ? '1.00×' : ratio(row.openMs, blank),
-    cell(row.bytes, kb),
-    cell(row.gzipBytes, kb),
-    cell(row.codeGzipBytes, kb),
-  ]);
-}
-
-export function markdown(result: BenchResult): string {
-  const lines = [COLUMNS, COLUMNS.map(() => '---'), ...tableRows(result)].map(
-    (cells) => `| ${cells.join(' | ')} |`,
-  );
-  return [
-    `Measured ${result.date} on ${result.cores} cores; median of ${result.runs} runs ` +
-      `(${result.parallel ? 'side by side' : 'one after another'}) ±half their range.`,
-    `Web root: ${kb(result.webRootBytes)} KB.`,
-    '',
-    ...lines,
-    '',
-    'Against the targets (Screens not listed meet them all):',
-    '',
-    ...misses(result).map((line) => `- ${line}`),
-  ].join('\n');
-}
-
-// What each effect's issue reports against.
-export const TARGETS = {
-  presentedShare: SMOOTH,
-  headroom: HEADROOM_TARGET,
-  costRatio: 3,
-  openRatio: 1.3,
-  webRootBytes: 3 * 1024 * 1024,
-  codeGzipBytes: 30 * 1024,
-  flashCodeGzipBytes: 60 * 1024,
-};
-
-/** Each Screen's misses of the targets, in words; Screens that meet them all are left out. */
-export function misses(result: BenchResult): string[] {
-  const animated = result.rows[ANIMATED_REF]?.cpuMsPerS?.median;
-  const blank = result.rows[BLANK_REF]?.openMs?.median;
-  const lines: string[] = [];
-  if (result.webRootBytes > TARGETS.webRootBytes)
-    lines.push(`web root: ${kb(result.webRootBytes)} KB`);
-  for (const [screen, row] of Object.entries(result.rows)) {
-    if (screen.startsWith('bench/')) continue;
-    const found: string[] = [];
-    const presented = row.presentedShare?.median;
-    if (presented !== undefined && presented < TARGETS.presentedShare)
-      found.push(`presents ${percent(presented)} %`);
-    const headroom = row.headroom?.median;
-    if (headroom !== undefined && headroom < TARGETS.headroom) found.push(`headroom ${headroom}×`);
-    const cpu = row.cpuMsPerS?.median;
-    if (cpu !== undefined && animated && cpu / animated > TARGETS.costRatio)
-      found.push(`cost ${(cpu / animated).toFixed(1)}× the animated page`);
-    const open = row.openMs?.median;
-    if (open !== undefined && blank && open / blank > TARGETS.openRatio)
-      found.push(`opens in ${(open / blank).toFixed(2)}× the blank page`);
-    const code = row.codeGzipBytes?.median;
-    const codeTarget = FLASH_SCREENS.includes(screen)
-      ? TARGETS.flashCodeGzipBytes
-      : TARGETS.codeGzipBytes;
-    if (code !== undefined && code > codeTarget) found.push(`code ${kb(code)} KB gz`);
-    if (found.length) lines.push(`${screen}: ${found.join(', ')}`);
-  }
-  return lines;
-}
-
-export function plain(result: BenchResult): string {
-  const rows = [COLUMNS, ...tableRows(result)];
-  const widths = COLUMNS.map((_, index) => Math.max(...rows.map((cells) => cells[index]!.length)));
-  return rows
-    .map((cells) => cells.map((text, index) => text.padEnd(widths[index]!)).join('  '))
-    .join('\n');
-}
-
 // ---- the command ----
 
 function argument(name: string): string | undefined {
@@ -327,33 +278,33 @@ function argument(name: string): string | undefined {
 async function main(): Promise<void> {
   // --from=FILE writes the table of a saved run again, without measuring.
   const from = argument('from');
-  if (from) {
-    const saved = JSON.parse(await readFile(from, 'utf8')) as BenchResult;
-    const md = argument('md');
-    if (md) await writeFile(md, `${markdown(saved)}\n`);
-    else console.log(markdown(saved));
-    return;
+  const result = from ? (JSON.parse(await readFile(from, 'utf8')) as BenchResult) : await measure();
+  if (!from) {
+    const json = argument('json');
+    if (json !== undefined) await writeFile(json || 'bench.json', JSON.stringify(result, null, 2));
   }
+  console.log(plain(result));
+  console.log(`\n${misses(result).join('\n')}`);
+  const md = argument('md');
+  if (md) await writeFile(md, `${markdown(result)}\n`);
+  // --docs puts the table into docs/bench.md and the summary into the README.
+  if (argument('docs') !== undefined) await writeDocs(result);
+}
+
+async function measure(): Promise<BenchResult> {
   const chosen = argument('screens');
   const screens = chosen ? chosen.split(',').filter(Boolean) : [...ALL_SCREENS];
   const unknown = screens.filter((screen) => !(ALL_SCREENS as readonly string[]).includes(screen));
   if (unknown.length) throw new Error(`Unknown Screens: ${unknown.join(', ')}`);
-  const runs = Number(argument('runs') ?? 3);
-  const result = await runBench({
+  const cores = argument('cores');
+  return runBench({
     screens,
-    runs,
+    runs: Number(argument('runs') ?? 3),
     commit: argument('commit'),
-    parallel: argument('parallel') !== undefined,
+    cores: cores ? parseCores(cores) : undefined,
     windows: FULL_WINDOWS,
-    log: (line) => console.error(line),
+    log: (line) => console.error(`${new Date().toISOString().slice(11, 19)} ${line}`),
   });
-  console.log(`${result.cores} cores, web root ${kb(result.webRootBytes)} KB\n`);
-  console.log(plain(result));
-  const json = argument('json');
-  if (json !== undefined) await writeFile(json || 'bench.json', JSON.stringify(result, null, 2));
-  console.log(`\n${misses(result).join('\n')}`);
-  const md = argument('md');
-  if (md !== undefined) await writeFile(md || 'docs/bench-table.md', `${markdown(result)}\n`);
 }
 
 if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop()!)) await main();

@@ -1,10 +1,9 @@
-// Frames presented and dropped, read from a Chrome trace of the Screen's renderer.
+// The Screen renderer's frames, read from a Chrome trace: when each began and what became of it.
 
 export const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
   'benchmark',
-  'cc',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
 ];
 
 interface TraceEvent {
@@ -15,27 +14,21 @@ interface TraceEvent {
   args?: Record<string, unknown>;
 }
 
-export interface FrameFigures {
-  presented: number;
-  dropped: number;
-  /** presented ÷ (presented + dropped); 1 where nothing needed a frame. */
-  presentedShare: number;
-  /** 95th percentile of the gaps between drawn frames, in ms; 0 with fewer than two. */
-  p95GapMs: number;
-}
-
 interface FrameReport {
   frame_sequence?: number;
   state?: string;
 }
 
-export function percentile(values: number[], share: number): number {
-  if (!values.length) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]!;
+export interface TraceFrames {
+  /** Begin times (trace ms) of the frames that reached the display, in order. */
+  presented: number[];
+  /** Frames that the pipeline started and then dropped. */
+  dropped: number;
+  /** Trace ms of each user-timing mark, by name. */
+  marks: Record<string, number>;
 }
 
-/** The renderer that drew the most frames: the Screen's own. */
+/** The renderer that reported the most frames: the Screen's own. */
 function rendererPid(events: TraceEvent[]): number | undefined {
   const renderers = new Set(
     events
@@ -49,35 +42,29 @@ function rendererPid(events: TraceEvent[]): number | undefined {
   return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
 }
 
-export function frameFigures(trace: unknown): FrameFigures {
+export function traceFrames(trace: unknown): TraceFrames {
   const events: TraceEvent[] = Array.isArray(trace)
     ? trace
     : ((trace as { traceEvents?: TraceEvent[] }).traceEvents ?? []);
   const pid = rendererPid(events);
-  // A frame sequence may be reported more than once when its pipeline forks; count it once.
-  const states = new Map<number, string>();
+  // A frame sequence may be reported more than once when its pipeline forks; the first counts.
+  const frames = new Map<number, { ms: number; state: string }>();
+  const marks: Record<string, number> = {};
   for (const event of events) {
+    if (event.ph === 'I' && event.name.startsWith('bench-')) marks[event.name] = event.ts / 1000;
     if (event.name !== 'PipelineReporter' || event.pid !== pid || event.ph !== 'b') continue;
     const report = (event.args?.frame_reporter ?? event.args?.chrome_frame_reporter) as
       FrameReport | undefined;
     if (report?.frame_sequence === undefined || !report.state) continue;
-    if (!states.has(report.frame_sequence)) states.set(report.frame_sequence, report.state);
+    if (!frames.has(report.frame_sequence))
+      frames.set(report.frame_sequence, { ms: event.ts / 1000, state: report.state });
   }
-  let presented = 0;
-  let dropped = 0;
-  for (const state of states.values()) {
-    if (state === 'STATE_PRESENTED_ALL' || state === 'STATE_PRESENTED_PARTIAL') presented++;
-    else if (state === 'STATE_DROPPED') dropped++;
-  }
-  const draws = events
-    .filter((event) => event.name === 'DrawFrame' && event.pid === pid)
-    .map((event) => event.ts)
-    .sort((a, b) => a - b);
-  const gaps = draws.slice(1).map((ts, index) => (ts - draws[index]!) / 1000);
+  const all = [...frames.values()].sort((a, b) => a.ms - b.ms);
   return {
-    presented,
-    dropped,
-    presentedShare: presented + dropped ? presented / (presented + dropped) : 1,
-    p95GapMs: percentile(gaps, 0.95),
+    presented: all
+      .filter(({ state }) => state === 'STATE_PRESENTED_ALL' || state === 'STATE_PRESENTED_PARTIAL')
+      .map(({ ms }) => ms),
+    dropped: all.filter(({ state }) => state === 'STATE_DROPPED').length,
+    marks,
   };
 }

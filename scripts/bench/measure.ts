@@ -1,24 +1,40 @@
-// One Screen's figures in one browser: cost, frames, headroom, open time and weight.
+// One Screen's figures in one browser: cost, smoothness, headroom, open time and weight.
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { changesBetween } from './changes.ts';
+import { traceFrames, TRACE_CATEGORIES } from './frames.ts';
+import { pictureFrameMs } from './pictures.ts';
+import { LOOP_COUNTER, WINDOW_END, WINDOW_START, type WindowReport } from './probe.ts';
 import { cost, snapshot, type CostFigures } from './procs.ts';
-import { frameFigures, TRACE_CATEGORIES, type FrameFigures } from './frames.ts';
+import type { PinnedCore } from './slow-phone.ts';
+import {
+  pictureSmoothness,
+  REFRESH_MS,
+  refreshGrid,
+  shownAt,
+  smoothness,
+  type Smoothness,
+} from './smoothness.ts';
+import { largestSmoothStep } from './steps.ts';
 
 export interface Windows {
   warmUpMs: number;
   costMs: number;
   framesMs: number;
   headroomMs: number;
+  /** Time for a new quota or throttling rate to take hold before a window opens. */
+  settleMs: number;
   taps: number;
   warmUpTaps: number;
 }
 
 export const FULL_WINDOWS: Windows = {
-  warmUpMs: 2000,
-  costMs: 10_000,
-  framesMs: 5000,
+  warmUpMs: 1500,
+  costMs: 6000,
+  framesMs: 4000,
   headroomMs: 3000,
-  taps: 20,
+  settleMs: 500,
+  taps: 12,
   warmUpTaps: 2,
 };
 
@@ -29,17 +45,42 @@ export interface Weight {
   codeGzipBytes: number;
 }
 
+export interface FrameFigures {
+  /** Frames that reached the display, per second. */
+  framesPerS: number;
+  /** Share of the refreshes at which the picture changes that showed a new frame. */
+  smoothness: number;
+  /** Gaps longer than 1.5 refreshes that left a change unshown. */
+  gaps: number;
+  /** Frames that the pipeline started and dropped. */
+  dropped: number;
+}
+
 export interface ScreenFigures extends CostFigures, FrameFigures, Partial<Weight> {
-  /** Largest CPU slow-down that still presents 99 % of frames; 1 if even 2× does not. */
+  /** Largest slow-down of the whole browser (a share of its one core) that stays smooth; 0: none. */
   headroom: number;
+  /** The same for the renderer's main thread alone (CPU throttling). */
+  mainHeadroom: number;
   /** Median ms from the tap on the menu entry to the first contentful paint. */
   openMs?: number;
 }
 
+export interface Played {
+  figures: Omit<ScreenFigures, 'openMs'>;
+  /** The gaps of the unthrottled window, in ms. */
+  gapList: number[];
+}
+
 export const PHONE = { width: 360, height: 640 };
-export const HEADROOM_RATES = [2, 4, 8, 16, 32, 64];
-export const HEADROOM_TARGET = 16;
+/** Slow-downs of the whole browser: its core, then a half, a quarter and an eighth of it. */
+export const WHOLE_STEPS = [1, 2, 4, 8];
+export const MAIN_STEPS = [1, 2, 4, 8, 16, 32, 64];
+const MAIN_START = 16;
+export const HEADROOM_TARGET = 4;
 export const SMOOTH = 0.99;
+// Sample a refresh's interval this far inside its ends, so that a trace clock a little off
+// the page's never turns a held span's edge into a change.
+const EDGE_MS = 1;
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -85,22 +126,98 @@ function weigh(page: Page): () => Promise<Weight> {
   };
 }
 
-async function trace(browser: Browser, page: Page, ms: number): Promise<FrameFigures> {
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  await page.waitForTimeout(ms);
-  return frameFigures(JSON.parse((await browser.stopTracing()).toString('utf8')));
+const pictureFrames = new Map<string, Promise<number[]>>();
+function framesOfPicture(url: string): Promise<number[]> {
+  let found = pictureFrames.get(url);
+  if (!found) {
+    found = fetch(url)
+      .then(async (response) => pictureFrameMs(new Uint8Array(await response.arrayBuffer())))
+      .catch(() => []);
+    pictureFrames.set(url, found);
+  }
+  return found;
 }
 
-/** Cost, frames, headroom and weight of the page at `url`. */
+interface Slowing {
+  slow(): Promise<void>;
+  restore(): Promise<void>;
+}
+
+/** Traces a window of `ms` and weighs its frames against the changes that the page plays. */
+async function frameWindow(
+  browser: Browser,
+  page: Page,
+  ms: number,
+  slowing?: Slowing & { settleMs: number },
+): Promise<{ figures: FrameFigures; gapList: number[] }> {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let startMs: number;
+  let report: WindowReport;
+  try {
+    if (slowing) {
+      await slowing.slow();
+      await page.waitForTimeout(slowing.settleMs);
+    }
+    startMs = (await page.evaluate(WINDOW_START)) as number;
+    await page.waitForTimeout(ms);
+    report = JSON.parse((await page.evaluate(WINDOW_END)) as string) as WindowReport;
+  } finally {
+    await slowing?.restore();
+  }
+  const trace = traceFrames(JSON.parse((await browser.stopTracing()).toString('utf8')));
+  const start = trace.marks['bench-start'];
+  const end = trace.marks['bench-end'];
+  if (start === undefined || end === undefined)
+    throw new Error('The window marks are not in the trace');
+  // Trace ms less timeline ms.
+  const offset = start - startMs;
+  const frames = trace.presented.filter((time) => time >= start && time <= end);
+  const grid = refreshGrid(start, end, frames);
+  const needed = grid.map(
+    (time) =>
+      report.loopFrames > 0 ||
+      report.animations.some((animation) =>
+        changesBetween(animation, time - offset - REFRESH_MS + EDGE_MS, time - offset - EDGE_MS),
+      ),
+  );
+  let smooth: Smoothness = smoothness(needed, shownAt(grid, frames));
+  const pictureMs = (await Promise.all(report.pictures.map(framesOfPicture))).filter(
+    (durations) => durations.length,
+  );
+  for (const durations of pictureMs) {
+    const picture = pictureSmoothness(frames, end - start, durations);
+    smooth = smooth.needed
+      ? {
+          needed: smooth.needed + picture.needed,
+          share: Math.min(smooth.share, picture.share),
+          gaps: [...smooth.gaps, ...picture.gaps],
+        }
+      : picture;
+  }
+  return {
+    figures: {
+      framesPerS: frames.length / ((end - start) / 1000),
+      smoothness: smooth.share,
+      gaps: smooth.gaps.length,
+      dropped: trace.dropped,
+    },
+    gapList: smooth.gaps,
+  };
+}
+
+/** Cost, smoothness, both headrooms and weight of the page at `url`. */
 export async function playing(
   browser: Browser,
   /** The browser's own process, so that browsers side by side are told apart. */
   browserPid: number,
   url: string,
   windows: Windows,
-): Promise<Omit<ScreenFigures, 'openMs'>> {
+  /** The core that the browser runs on alone; without one, no whole-browser headroom. */
+  core?: PinnedCore,
+): Promise<Played> {
   const context = await phone(browser);
   try {
+    await context.addInitScript(LOOP_COUNTER);
     const page = await context.newPage();
     const weight = weigh(page);
     await page.goto(url, { waitUntil: 'domcontentloaded' });
@@ -109,29 +226,38 @@ export async function playing(
     const start = performance.now();
     await new Promise((resolve) => setTimeout(resolve, windows.costMs));
     const costFigures = cost(before, snapshot(browserPid), performance.now() - start);
-    const frames = await trace(browser, page, windows.framesMs);
+    const frames = await frameWindow(browser, page, windows.framesMs);
+    const smoothAtFull = frames.figures.smoothness >= SMOOTH;
+
+    const headroom = core
+      ? await largestSmoothStep(WHOLE_STEPS, 1, async (step) => {
+          if (step === 1) return smoothAtFull;
+          const window = await frameWindow(browser, page, windows.headroomMs, {
+            slow: async () => core.setShare(1 / step),
+            restore: async () => core.setShare(1),
+            settleMs: windows.settleMs,
+          });
+          return window.figures.smoothness >= SMOOTH;
+        })
+      : NaN;
 
     const cdp = await context.newCDPSession(page);
-    // Start at the target and walk up or down: smoothness only falls as the slow-down grows.
-    const smoothAt = async (rate: number) => {
+    const throttle = async (rate: number) => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      return (await trace(browser, page, windows.headroomMs)).presentedShare >= SMOOTH;
     };
-    let index = HEADROOM_RATES.indexOf(HEADROOM_TARGET);
-    let headroom = 1;
-    if (await smoothAt(HEADROOM_TARGET)) {
-      headroom = HEADROOM_TARGET;
-      while (++index < HEADROOM_RATES.length && (await smoothAt(HEADROOM_RATES[index]!)))
-        headroom = HEADROOM_RATES[index]!;
-    } else {
-      while (--index >= 0)
-        if (await smoothAt(HEADROOM_RATES[index]!)) {
-          headroom = HEADROOM_RATES[index]!;
-          break;
-        }
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { ...costFigures, ...frames, headroom, ...(await weight()) };
+    const mainHeadroom = await largestSmoothStep(MAIN_STEPS, MAIN_START, async (rate) => {
+      if (rate === 1) return smoothAtFull;
+      const window = await frameWindow(browser, page, windows.headroomMs, {
+        slow: () => throttle(rate),
+        restore: () => throttle(1),
+        settleMs: windows.settleMs,
+      });
+      return window.figures.smoothness >= SMOOTH;
+    });
+    return {
+      figures: { ...costFigures, ...frames.figures, headroom, mainHeadroom, ...(await weight()) },
+      gapList: frames.gapList,
+    };
   } finally {
     await context.close();
   }

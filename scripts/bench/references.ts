@@ -5,6 +5,10 @@ const page = (title: string, body: string) =>
   `<meta name="viewport" content="width=device-width, initial-scale=1">` +
   `<title>${title}</title></head>${body}</html>`;
 
+const looping = (id: string, keyframes: string) =>
+  `<script type="module">document.getElementById("${id}").animate(${keyframes},` +
+  `{duration:1000,iterations:Infinity,direction:"alternate"})</script>`;
+
 export const REFERENCES = {
   /** The floor of cost: nothing changes. */
   'bench/static': page('static', '<body style="margin:0;background:#000;height:100vh"></body>'),
@@ -13,8 +17,19 @@ export const REFERENCES = {
     'animated',
     '<body style="margin:0;background:#000">' +
       '<div id="fade" style="position:fixed;inset:0;background:#fff"></div>' +
-      '<script type="module">document.getElementById("fade").animate(' +
-      '[{opacity:0},{opacity:1}],{duration:1000,iterations:Infinity,direction:"alternate"})</script>' +
+      looping('fade', '[{opacity:0},{opacity:1}]') +
+      '</body>',
+  ),
+  /** The least that a glowing effect costs: one full-screen shape whose glow changes every frame. */
+  'bench/glow': page(
+    'glow',
+    '<body style="margin:0;background:#000">' +
+      '<div id="glow" style="position:fixed;inset:0;background:#113"></div>' +
+      looping(
+        'glow',
+        '[{boxShadow:"inset 0 0 10px 2px rgb(0, 120, 255)"},' +
+          '{boxShadow:"inset 0 0 40px 10px rgb(255, 68, 68)"}]',
+      ) +
       '</body>',
   ),
   /** The floor of open time. A word of text, so that it has a first contentful paint. */

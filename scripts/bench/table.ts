@@ -1,0 +1,265 @@
+// The bench's table, its misses of the targets, and the summary that the README carries.
+import { readFile, writeFile } from 'node:fs/promises';
+import { FLASH_SCREENS } from '../../test/screens.ts';
+import type { BenchResult, Spread } from './bench.ts';
+import { HEADROOM_TARGET, median, SMOOTH } from './measure.ts';
+import { describeGaps } from './smoothness.ts';
+
+const ANIMATED = 'bench/animated';
+const GLOW = 'bench/glow';
+const BLANK = 'bench/blank';
+
+const fixed = (digits: number) => (value: number) => value.toFixed(digits);
+const percent = (value: number) => (value * 100).toFixed(1);
+const kb = (value: number) => (value / 1024).toFixed(1);
+
+function cell(figure: Spread | undefined, format: (value: number) => string): string {
+  if (!figure) return '–';
+  return figure.spread
+    ? `${format(figure.median)} ±${format(figure.spread)}`
+    : format(figure.median);
+}
+
+/**
+ * The median over the runs of each run's `key` against the base page's in the same run: a
+ * browser's core and neighbours weigh on both alike.
+ */
+export function runRatio(
+  result: BenchResult,
+  screen: string,
+  base: string,
+  key: 'cpuMsPerS' | 'openMs',
+): number | undefined {
+  const bases = result.samples[base] ?? [];
+  const ratios = (result.samples[screen] ?? [])
+    .map((figures, run) => (figures[key] ?? NaN) / (bases[run]?.[key] ?? NaN))
+    .filter(Number.isFinite);
+  return ratios.length ? median(ratios) : undefined;
+}
+
+const times = (value: number | undefined) => (value === undefined ? '–' : `${value.toFixed(2)}×`);
+
+const step = (value: number) => (value ? `${value}×` : 'none');
+
+/** The median step, with the range of the runs where they differ: "4× (2–8×)". */
+function steps(figure: Spread | undefined): string {
+  if (!figure) return '–';
+  const middle = step(figure.median);
+  return figure.min === figure.max ? middle : `${middle} (${step(figure.min)}–${step(figure.max)})`;
+}
+
+const COLUMNS = [
+  'Screen',
+  'CPU ms/s',
+  '× anim.',
+  '× glow',
+  'main ms/s',
+  'raster %',
+  'GPU %',
+  'frames/s',
+  'smooth %',
+  'gaps',
+  'dropped',
+  'headroom',
+  'main headroom',
+  'steady',
+  'open ms',
+  '× blank',
+  'KB',
+  'KB gz',
+  'code KB gz',
+];
+
+export function tableRows(result: BenchResult): string[][] {
+  return Object.entries(result.rows).map(([screen, row]) => {
+    const main =
+      row.cpuMsPerS && row.mainShare
+        ? { ...row.cpuMsPerS, median: row.cpuMsPerS.median * row.mainShare.median, spread: 0 }
+        : undefined;
+    const steadiness = result.steadiness[screen];
+    return [
+      screen,
+      cell(row.cpuMsPerS, fixed(1)),
+      times(runRatio(result, screen, ANIMATED, 'cpuMsPerS')),
+      times(runRatio(result, screen, GLOW, 'cpuMsPerS')),
+      cell(main, fixed(1)),
+      cell(row.rasterShare, percent),
+      cell(row.gpuShare, percent),
+      cell(row.framesPerS, fixed(1)),
+      cell(row.smoothness, percent),
+      cell(row.gaps, fixed(0)),
+      cell(row.dropped, fixed(0)),
+      steps(row.headroom),
+      steps(row.mainHeadroom),
+      !steadiness ? '–' : steadiness.steady ? 'yes' : 'unsteady',
+      cell(row.openMs, fixed(0)),
+      times(runRatio(result, screen, BLANK, 'openMs')),
+      cell(row.bytes, kb),
+      cell(row.gzipBytes, kb),
+      cell(row.codeGzipBytes, kb),
+    ];
+  });
+}
+
+function where(result: BenchResult): string {
+  const cores = result.cores.length
+    ? `one browser per core (cores ${result.cores.join(', ')}) of ${result.machineCores}`
+    : `unpinned on ${result.machineCores} cores`;
+  const { memoryFull, cpuSome } = result.pressure;
+  return (
+    `Measured ${result.date}${result.commit ? ` on commit ${result.commit}` : ''}, ${cores}; ` +
+    `median of ${result.runs} runs ±half their range. Meanwhile the machine stalled on memory ` +
+    `${percent(memoryFull)} % of the time (tasks waited for a CPU ${percent(cpuSome)} % of it).`
+  );
+}
+
+/** Pages whose runs disagree, and the gaps of the pages that have any. */
+function notes(result: BenchResult): string[] {
+  const lines: string[] = [];
+  for (const [screen, steadiness] of Object.entries(result.steadiness)) {
+    if (steadiness.steady) continue;
+    const why = [
+      steadiness.costStray > 0.15 ? `cost strays ${percent(steadiness.costStray)} %` : '',
+      steadiness.sameStep ? '' : 'the headroom step differs between runs',
+    ].filter(Boolean);
+    lines.push(`${screen} is unsteady: ${why.join(', ') || 'cost strays'}`);
+  }
+  for (const [screen, runs] of Object.entries(result.gaps)) {
+    const all = runs.flat();
+    if (all.length) lines.push(`${screen} gaps (all runs): ${describeGaps(all)}`);
+  }
+  return lines;
+}
+
+export function markdown(result: BenchResult): string {
+  const lines = [COLUMNS, COLUMNS.map(() => '---'), ...tableRows(result)].map(
+    (cells) => `| ${cells.join(' | ')} |`,
+  );
+  return [
+    where(result),
+    `Web root: ${kb(result.webRootBytes)} KB.`,
+    '',
+    ...lines,
+    '',
+    'Steadiness and gaps:',
+    '',
+    ...notes(result).map((line) => `- ${line}`),
+    '',
+    'Against the targets (Screens not listed meet them all):',
+    '',
+    ...misses(result).map((line) => `- ${line}`),
+  ].join('\n');
+}
+
+// What each effect's issue reports against.
+export const TARGETS = {
+  smoothness: SMOOTH,
+  headroom: HEADROOM_TARGET,
+  costRatio: 3,
+  openRatio: 1.3,
+  webRootBytes: 3 * 1024 * 1024,
+  codeGzipBytes: 30 * 1024,
+  flashCodeGzipBytes: 60 * 1024,
+};
+
+/** Each Screen's misses of the targets, in words; Screens that meet them all are left out. */
+export function misses(result: BenchResult): string[] {
+  const lines: string[] = [];
+  if (result.webRootBytes > TARGETS.webRootBytes)
+    lines.push(`web root: ${kb(result.webRootBytes)} KB`);
+  for (const [screen, row] of Object.entries(result.rows)) {
+    if (screen.startsWith('bench/')) continue;
+    const found: string[] = [];
+    const smooth = row.smoothness?.median;
+    if (smooth !== undefined && smooth < TARGETS.smoothness)
+      found.push(`${percent(smooth)} % smooth`);
+    const headroom = row.headroom?.median;
+    if (headroom !== undefined && headroom < TARGETS.headroom)
+      found.push(`whole-browser headroom ${step(headroom)}`);
+    const cost = runRatio(result, screen, ANIMATED, 'cpuMsPerS');
+    if (cost !== undefined && cost > TARGETS.costRatio)
+      found.push(`cost ${cost.toFixed(1)}× the animated page`);
+    const open = runRatio(result, screen, BLANK, 'openMs');
+    if (open !== undefined && open > TARGETS.openRatio)
+      found.push(`opens in ${open.toFixed(2)}× the blank page`);
+    const code = row.codeGzipBytes?.median;
+    const codeTarget = FLASH_SCREENS.includes(screen)
+      ? TARGETS.flashCodeGzipBytes
+      : TARGETS.codeGzipBytes;
+    if (code !== undefined && code > codeTarget) found.push(`code ${kb(code)} KB gz`);
+    if (result.steadiness[screen]?.steady === false) found.push('unsteady');
+    if (found.length) lines.push(`${screen}: ${found.join(', ')}`);
+  }
+  return lines;
+}
+
+export function plain(result: BenchResult): string {
+  const rows = [COLUMNS, ...tableRows(result)];
+  const widths = COLUMNS.map((_, index) => Math.max(...rows.map((cells) => cells[index]!.length)));
+  return [
+    where(result),
+    `Web root ${kb(result.webRootBytes)} KB`,
+    '',
+    ...rows.map((cells) => cells.map((text, index) => text.padEnd(widths[index]!)).join('  ')),
+    '',
+    ...notes(result),
+  ].join('\n');
+}
+
+// ---- the README's summary and the docs' table ----
+
+const range = (values: number[], format: (value: number) => string) => {
+  if (!values.length) return '–';
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  return low === high ? format(low) : `${format(low)}–${format(high)}`;
+};
+
+/** A few sentences on the latest run, in the README's words. */
+export function summary(result: BenchResult): string {
+  const screens = Object.entries(result.rows).filter(
+    ([screen, row]) => !screen.startsWith('bench/') && row.cpuMsPerS,
+  );
+  const medians = (pick: (row: (typeof screens)[number][1]) => Spread | undefined) =>
+    screens
+      .map(([, row]) => pick(row)?.median)
+      .filter((value): value is number => {
+        return value !== undefined && Number.isFinite(value);
+      });
+  const smooth = screens.filter(([, row]) => (row.smoothness?.median ?? 0) >= SMOOTH).length;
+  const ratios = (base: string, key: 'cpuMsPerS' | 'openMs') =>
+    screens
+      .map(([screen]) => runRatio(result, screen, base, key))
+      .filter((value): value is number => value !== undefined);
+  const headrooms = medians((row) => row.headroom);
+  const times = (value: number) => `${value.toFixed(1)}×`;
+  return [
+    `In the latest benchmark (${result.date.slice(0, 10)}, headless Chromium rastering in software,`,
+    `each browser on one core of its own) ${smooth} of ${screens.length} Screens show a new frame`,
+    `at ≥ ${SMOOTH * 100} % of the refreshes where their picture changes; slowing the whole browser,`,
+    `they stay that smooth up to ${range(headrooms, step)}. They cost`,
+    `${range(ratios(ANIMATED, 'cpuMsPerS'), times)} the animated reference page and`,
+    `${range(ratios(GLOW, 'cpuMsPerS'), times)} the glow reference, and open in`,
+    `${range(ratios(BLANK, 'openMs'), times)} a blank page's time.`,
+    `The web root is ${(result.webRootBytes / 1024 / 1024).toFixed(1)} MB.`,
+  ].join('\n');
+}
+
+/** Replaces what stands between the two markers named `name` in `text`. */
+export function between(text: string, name: string, content: string): string {
+  const start = `<!-- ${name}:start -->`;
+  const end = `<!-- ${name}:end -->`;
+  const from = text.indexOf(start);
+  const to = text.indexOf(end);
+  if (from < 0 || to < from) throw new Error(`The markers ${start} … ${end} are missing`);
+  return `${text.slice(0, from + start.length)}\n${content}\n${text.slice(to)}`;
+}
+
+export async function writeDocs(result: BenchResult): Promise<void> {
+  const edits: [string, string, string][] = [
+    ['docs/bench.md', 'bench-table', markdown(result)],
+    ['README.md', 'bench-summary', summary(result)],
+  ];
+  for (const [file, name, content] of edits)
+    await writeFile(file, between(await readFile(file, 'utf8'), name, content));
+}
