@@ -1,22 +1,12 @@
 // The web app's first visit: how long until every Screen opens offline, against how long the
 // start screen takes to load on that same visit; and the web app's size against www/'s.
 // `taskset -c 11 npm run bench:web -- 7` (the number of visits, 5 by default).
-import { readdir, rm, stat } from 'node:fs/promises';
-import { join } from 'node:path';
-import { buildWebRoot } from '../../test/build.ts';
+import { rm } from 'node:fs/promises';
+import { buildWebRoot, folderBytes } from '../../test/build.ts';
 import { launchChromium } from '../../test/chromium.ts';
 import { serveApp } from '../../test/server.ts';
 import { SUB_PATH, WEB_CONFIG } from '../../test/web-app.ts';
 import { median } from './measure.ts';
-
-async function folderBytes(dir: string): Promise<number> {
-  let total = 0;
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    total += entry.isDirectory() ? await folderBytes(path) : (await stat(path)).size;
-  }
-  return total;
-}
 
 const visits = Number(process.argv[2] ?? 5);
 const [web, phone] = [await buildWebRoot('bench-web', WEB_CONFIG), await buildWebRoot('bench-www')];

@@ -1,8 +1,8 @@
-import { readdir, readFile, stat } from 'node:fs/promises';
-import { join } from 'node:path';
+import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
+import { folderBytes } from '../../test/build.ts';
 import { budgetProblems } from './budget.ts';
 import { BUDGET, PICTURES, picturePath } from './pictures.ts';
 
@@ -12,15 +12,6 @@ const files = Object.fromEntries(
     PICTURES.map(async (p) => [p.id, await readFile(`${repo}${picturePath(p.id)}`)] as const),
   ),
 );
-
-async function folderBytes(dir: string): Promise<number> {
-  let total = 0;
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    total += entry.isDirectory() ? await folderBytes(path) : (await stat(path)).size;
-  }
-  return total;
-}
 
 /** A small animation: a grey square whose brightness follows `level(i)` over the frames. */
 async function fixture(options: {
