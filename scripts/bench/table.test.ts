@@ -29,7 +29,7 @@ describe('the text between markers', () => {
 
   it('is replaced, and the rest kept', () => {
     expect(between(text, 'table', 'new')).toBe(
-      'before\n<!-- table:start -->\nnew\n<!-- table:end -->\nafter',
+      'before\n<!-- table:start -->\n\nnew\n\n<!-- table:end -->\nafter',
     );
   });
 

@@ -220,26 +220,24 @@ export function summary(result: BenchResult): string {
   const screens = Object.entries(result.rows).filter(
     ([screen, row]) => !screen.startsWith('bench/') && row.cpuMsPerS,
   );
-  const medians = (pick: (row: (typeof screens)[number][1]) => Spread | undefined) =>
-    screens
-      .map(([, row]) => pick(row)?.median)
-      .filter((value): value is number => {
-        return value !== undefined && Number.isFinite(value);
-      });
   const smooth = screens.filter(([, row]) => (row.smoothness?.median ?? 0) >= SMOOTH).length;
   const ratios = (base: string, key: 'cpuMsPerS' | 'openMs') =>
     screens
       .map(([screen]) => runRatio(result, screen, base, key))
       .filter((value): value is number => value !== undefined);
-  const headrooms = medians((row) => row.headroom);
+  const onQuarterCore = screens.filter(
+    ([, row]) => (row.smoothness?.median ?? 0) >= SMOOTH && (row.headroom?.median ?? 0) >= 4,
+  ).length;
+  // Still pages cost next to nothing; the range is about the Screens that move.
+  const moving = (values: number[]) => values.filter((value) => value >= 0.1);
   const times = (value: number) => `${value.toFixed(1)}×`;
   return [
     `In the latest benchmark (${result.date.slice(0, 10)}, headless Chromium rastering in software,`,
     `each browser on one core of its own) ${smooth} of ${screens.length} Screens show a new frame`,
-    `at ≥ ${SMOOTH * 100} % of the refreshes where their picture changes; slowing the whole browser,`,
-    `they stay that smooth up to ${range(headrooms, step)}. They cost`,
-    `${range(ratios(ANIMATED, 'cpuMsPerS'), times)} the animated reference page and`,
-    `${range(ratios(GLOW, 'cpuMsPerS'), times)} the glow reference, and open in`,
+    `at ≥ ${SMOOTH * 100} % of the refreshes where their picture changes, and ${onQuarterCore} stay so`,
+    `with the whole browser on a quarter of one core. The moving Screens cost`,
+    `${range(moving(ratios(ANIMATED, 'cpuMsPerS')), times)} the animated reference page and`,
+    `${range(moving(ratios(GLOW, 'cpuMsPerS')), times)} the glow reference; the Screens open in`,
     `${range(ratios(BLANK, 'openMs'), times)} a blank page's time.`,
     `The web root is ${(result.webRootBytes / 1024 / 1024).toFixed(1)} MB.`,
   ].join('\n');
@@ -252,7 +250,8 @@ export function between(text: string, name: string, content: string): string {
   const from = text.indexOf(start);
   const to = text.indexOf(end);
   if (from < 0 || to < from) throw new Error(`The markers ${start} … ${end} are missing`);
-  return `${text.slice(0, from + start.length)}\n${content}\n${text.slice(to)}`;
+  // Blank lines around the content keep the Markdown as the formatter writes it.
+  return `${text.slice(0, from + start.length)}\n\n${content}\n\n${text.slice(to)}`;
 }
 
 export async function writeDocs(result: BenchResult): Promise<void> {
