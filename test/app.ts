@@ -69,3 +69,17 @@ export function outsideAddresses(page: Page): Promise<string[] | undefined> {
         ?.outsideAddresses,
   );
 }
+
+/** Waits until the preview phone's web view shows `path` and the shell's ready notice has fired there. */
+export async function shellReady(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => {
+    const view = document.querySelector('iframe')!.contentWindow!;
+    const cordova = view.cordova as {
+      require?: (id: string) => { onDeviceReady: { fired: boolean } };
+    };
+    return (
+      view.location.pathname.endsWith(p) &&
+      cordova?.require?.('cordova/channel').onDeviceReady.fired
+    );
+  }, path);
+}

@@ -1,6 +1,6 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp, type PhoneSize } from '../../test/app.ts';
+import { shellReady, useApp, type PhoneSize } from '../../test/app.ts';
 import { phoneRoutes } from '../../test/phone-page.ts';
 
 const app = useApp({ routes: await phoneRoutes() });
@@ -65,16 +65,7 @@ async function phone(
     page,
     screen: frame,
     async opened(path) {
-      await page.waitForFunction((p) => {
-        const view = document.querySelector('iframe')!.contentWindow!;
-        const cordova = view.cordova as {
-          require?: (id: string) => { onDeviceReady: { fired: boolean } };
-        };
-        return (
-          view.location.pathname.endsWith(p) &&
-          cordova?.require?.('cordova/channel').onDeviceReady.fired
-        );
-      }, path);
+      await shellReady(page, path);
       return frame();
     },
     store: () =>

@@ -1,6 +1,6 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from '../../test/app.ts';
+import { shellReady, useApp } from '../../test/app.ts';
 import { phoneRoutes } from '../../test/phone-page.ts';
 import { ALL_SCREENS, EFFECT_SCREENS, pageOf } from '../../test/screens.ts';
 
@@ -112,16 +112,7 @@ async function onPhone(screen: string, ads: 'load' | 'none' = 'load') {
     frame,
     /** The Screen at `path`, once the shell's ready notice has reached it. */
     async opened(path: string): Promise<Frame> {
-      await page.waitForFunction((p) => {
-        const view = document.querySelector('iframe')!.contentWindow!;
-        const cordova = view.cordova as {
-          require?: (id: string) => { onDeviceReady: { fired: boolean } };
-        };
-        return (
-          view.location.pathname.endsWith(p) &&
-          cordova?.require?.('cordova/channel').onDeviceReady.fired
-        );
-      }, path);
+      await shellReady(page, path);
       return frame();
     },
     light: () =>
