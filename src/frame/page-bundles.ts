@@ -11,6 +11,17 @@ const SHELL_BRIDGE = /[ \t]*<script\b[^>]*\bsrc="[^"]*cordova\.js"/;
 
 const ENTRY = '\0page-entry';
 
+// A file named by a style, not a data address, a fragment or an address of its own.
+const STYLE_URL = /url\((['"]?)(?![a-z][a-z0-9+.-]*:|#|\/)([^'")]+)\1\)/gi;
+
+/** A built style's file addresses, made relative to the page that now holds it. */
+const pageRelative = (css: string, from: string, to: string) =>
+  css.replace(
+    STYLE_URL,
+    (_, quote: string, file: string) =>
+      `url(${quote}${posix.relative(to, posix.join(from, file)) || '.'}${quote})`,
+  );
+
 const endOfHead = (html: string, tag: string) => html.replace(/^[ \t]*<\/head>/m, `${tag}$&`);
 
 const contentHash = (text: string) =>
@@ -49,9 +60,9 @@ async function mergeScripts(bundle: OutputBundle, files: string[]): Promise<stri
 }
 
 /**
- * Every page loads one script and one style sheet, so that nothing between the tap and the
- * first paint waits on a chain of small files: the page's module scripts become one module
- * and its style sheets one sheet, in the page's own order. Pages that load the same ones
+ * Every page loads one script and carries its styles itself, so that nothing between the tap
+ * and the first paint waits on a file: the page's module scripts become one module and its
+ * style sheets one style block, in the page's own order. Pages that load the same scripts
  * share the file, which the web view then has cached. Runs after Vite has written the pages.
  */
 export function pageBundles(): Plugin {
@@ -94,11 +105,13 @@ export function pageBundles(): Plugin {
                 const asset = bundle[file];
                 if (asset?.type !== 'asset') throw new Error(`No built style ${file}`);
                 consumed.add(file);
-                return String(asset.source);
+                return pageRelative(String(asset.source), posix.dirname(file), dir);
               })
               .join('\n');
+            if (/<\/style/i.test(css))
+              throw new Error(`A style of ${page.fileName} ends its block`);
             // Styles come first, before the shell bridge, as every page names them.
-            const tag = `    <link rel="stylesheet" href="${href(emit(page.fileName, css, '.css'))}">\n`;
+            const tag = `    <style>${css}</style>\n`;
             const bridge = html.search(SHELL_BRIDGE);
             html =
               bridge >= 0 ? html.slice(0, bridge) + tag + html.slice(bridge) : endOfHead(html, tag);
