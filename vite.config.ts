@@ -9,6 +9,7 @@ import { menuEntries } from './src/menu/render-entries.ts';
 import { lightbarBulbs } from './src/files/lumorra/bulbs-markup.ts';
 import { wireBulbs } from './src/files/spl/wire-markup.ts';
 import { spiralDots } from './src/files/dots/render-dots.ts';
+import { flashScreenLayout } from './src/files/flash-screen/flash-markup.ts';
 
 const root = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -41,6 +42,7 @@ export default defineConfig({
     lightbarBulbs(),
     wireBulbs(),
     spiralDots(),
+    flashScreenLayout(),
     vue(),
     pageBundles(),
   ],

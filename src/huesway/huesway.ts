@@ -125,6 +125,17 @@ export function attach(
 }
 
 const directive: Directive<HTMLElement, HueswaySettings> = {
+  // Markup written ahead shows the first colour and the fade that attaching would set.
+  getSSRProps({ value }: DirectiveBinding<HueswaySettings>) {
+    const { colors, transition } = value ?? {};
+    if (!Array.isArray(colors) || absent(transition)) return {};
+    return {
+      style: {
+        ...(colors.length > 0 && { backgroundColor: String(colors[0]) }),
+        transition: fadeText(transition as HueswayTransition),
+      },
+    };
+  },
   beforeMount(element: HTMLElement, binding: DirectiveBinding<HueswaySettings>) {
     attach(element, binding.value, binding.modifiers);
   },

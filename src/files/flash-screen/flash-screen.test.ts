@@ -69,6 +69,35 @@ describe.each(SCREENS)('the $name screen', ({ path, interval }) => {
     expect(problems.map((m) => m.text())).toEqual([]);
   });
 
+  it('comes with its colour and back arrow in the page, which the framework takes over as it is', async () => {
+    const { page } = await open(path, async (context) => {
+      // From the end of parsing, before the page's scripts run: every node added or removed.
+      await context.addInitScript(() => {
+        const changes: string[] = [];
+        (window as unknown as { changes: string[] }).changes = changes;
+        document.addEventListener('readystatechange', () => {
+          if (document.readyState !== 'interactive') return;
+          new MutationObserver((records) => {
+            for (const record of records)
+              for (const node of [...record.addedNodes, ...record.removedNodes])
+                changes.push(node.nodeName);
+          }).observe(document.body, { childList: true, subtree: true });
+        });
+      });
+    });
+    await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
+    const written = await page.evaluate(async () => {
+      const source = await (await fetch(location.href)).text();
+      const app = new DOMParser().parseFromString(source, 'text/html').getElementById('app')!;
+      return {
+        colour: app.style.backgroundColor,
+        back: app.querySelector('.back-control img')?.getAttribute('src'),
+        changes: (window as unknown as { changes: string[] }).changes,
+      };
+    });
+    expect(written).toEqual({ colour: FIRST, back: '../img/back.svg', changes: [] });
+  });
+
   it(`draws a colour every ${interval} ms and fades to it linearly over 1500 ms`, async () => {
     const { page } = await open(path, controlled);
     await page.clock.runFor(interval - 1);
