@@ -1,13 +1,13 @@
 // The benchmark: what each Screen costs to play, how smoothly it plays on a slow phone, how
 // long it takes to open and how much it loads, against reference pages measured in the same run.
 import { execFileSync } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { buildWebRoot } from '../../test/build.ts';
+import { buildWebRoot, folderBytes } from '../../test/build.ts';
 import { CHROMIUM_FLAGS, chromiumPath } from '../../test/chromium.ts';
-import { serveApp } from '../../test/server.ts';
+import { serveApp, type RunningServer } from '../../test/server.ts';
 import { ALL_SCREENS, pageOf } from '../../test/screens.ts';
 import { browserProcesses } from './procs.ts';
 import { routes, type Reference } from './references.ts';
@@ -49,6 +49,8 @@ export interface BenchOptions {
   commit?: string;
   /** Serve this built web root as it is, instead of building. */
   webRoot?: string;
+  /** Measure each Screen also as this commit builds it, right after it in the same browsers. */
+  pairedWith?: string;
   /**
    * One browser per core, each pinned to its core and held to shares of it for the
    * whole-browser headroom; runs beyond the number of cores wait for a core. Without cores
@@ -72,6 +74,8 @@ export type Row = { [K in keyof ScreenFigures]-?: Spread | undefined };
 export interface BenchResult {
   date: string;
   commit?: string;
+  /** The commit whose Screens were measured beside these, in rows marked `@commit`. */
+  pairedWith?: string;
   machineCores: number;
   /** The cores that the browsers ran on; empty when unpinned. */
   cores: number[];
@@ -92,13 +96,16 @@ export interface BenchResult {
 // Screens that a menu entry leads to have an open time; the start screen and the menu do not.
 const opensFromMenu = (screen: string) => screen.startsWith('files/') || screen === 'policy';
 
-async function folderBytes(dir: string): Promise<number> {
-  let total = 0;
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    total += entry.isDirectory() ? await folderBytes(path) : (await stat(path)).size;
-  }
-  return total;
+/** A commit's short hash, so that a table names what it measured even when told `HEAD`. */
+const shortHash = (commit: string) =>
+  execFileSync('git', ['rev-parse', '--short', commit], { encoding: 'utf8' }).trim();
+
+/** What the working tree is: its commit, and whether it has changes on top. */
+function workingTree(): string {
+  const changed = execFileSync('git', ['status', '--porcelain', '--untracked-files=no'], {
+    encoding: 'utf8',
+  }).trim();
+  return `${shortHash('HEAD')}${changed ? ' with uncommitted changes' : ''}`;
 }
 
 function spreadOf(values: (number | undefined)[]): Spread | undefined {
@@ -129,6 +136,13 @@ function launching<T>(launch: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/** A page to measure: its name in the table, its path, and the server that has its build. */
+interface Target {
+  name: string;
+  screen: string;
+  server: RunningServer;
+}
+
 interface RunFigures {
   figures: Record<string, ScreenFigures>;
   gaps: Record<string, number[]>;
@@ -143,44 +157,62 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
     );
   // A build of its own, so that a build of www/ running beside it is never served half-written.
   const tree = !options.webRoot && options.commit ? await checkout(options.commit) : undefined;
+  const pairedTree = options.pairedWith ? await checkout(options.pairedWith) : undefined;
+  const pairedLabel = options.pairedWith && shortHash(options.pairedWith);
   let built: string | undefined;
+  let pairedBuilt: string | undefined;
+  const servers: RunningServer[] = [];
   try {
     const root =
       options.webRoot ??
       (built = await buildWebRoot('bench', tree && join(tree, 'vite.config.ts')));
     const server = await serveApp({ root, routes });
-    const pages = [STATIC_REF, ANIMATED_REF, GLOW_REF, ...options.screens];
+    servers.push(server);
+    const paired =
+      pairedTree &&
+      (await serveApp({
+        root: (pairedBuilt = await buildWebRoot(
+          'bench-paired',
+          join(pairedTree, 'vite.config.ts'),
+        )),
+        routes,
+      }));
+    if (paired) servers.push(paired);
+    const targets: Target[] = [
+      ...[STATIC_REF, ANIMATED_REF, GLOW_REF].map((screen) => ({ name: screen, screen, server })),
+      ...options.screens.flatMap((screen) => [
+        { name: screen, screen, server },
+        ...(paired ? [{ name: `${screen} @${pairedLabel}`, screen, server: paired }] : []),
+      ]),
+    ];
     const oneRun = async (run: number, core?: PinnedCore): Promise<RunFigures> => {
       const { browser, pid } = await launching(() => launchTracked(core));
       const figures: Record<string, ScreenFigures> = {};
       const gaps: Record<string, number[]> = {};
       const where = `run ${run}${core ? ` core ${core.core}` : ''}`;
       try {
-        for (const screen of pages) {
-          const url = new URL(pageOf(screen), server.url).href;
+        for (const { name, screen, server: host } of targets) {
+          const url = new URL(pageOf(screen), host.url).href;
           // A Screen that cannot be measured gets no figures; the others still do.
           const played = await playing(browser, pid, url, options.windows, core).catch(
             (error: Error) => {
-              log(`${where} ${screen}: not measured: ${error.message.split('\n')[0]}`);
+              log(`${where} ${name}: not measured: ${error.message.split('\n')[0]}`);
               return { figures: NOT_PLAYED, gapList: [] };
             },
           );
           const openMs = opensFromMenu(screen)
-            ? await opening(
-                browser,
-                `${server.url}menu.html`,
-                pageOf(screen),
-                options.windows,
-              ).catch((error: Error) => {
-                log(`${where} ${screen}: no open time: ${error.message.split('\n')[0]}`);
-                return NaN;
-              })
+            ? await opening(browser, `${host.url}menu.html`, pageOf(screen), options.windows).catch(
+                (error: Error) => {
+                  log(`${where} ${name}: no open time: ${error.message.split('\n')[0]}`);
+                  return NaN;
+                },
+              )
             : undefined;
-          figures[screen] = { ...played.figures, openMs };
-          gaps[screen] = played.gapList;
+          figures[name] = { ...played.figures, openMs };
+          gaps[name] = played.gapList;
           const { cpuMsPerS, smoothness, headroom, mainHeadroom } = played.figures;
           log(
-            `${where} ${screen}: ${cpuMsPerS.toFixed(1)} ms/s, ` +
+            `${where} ${name}: ${cpuMsPerS.toFixed(1)} ms/s, ` +
               `${(smoothness * 100).toFixed(1)} % smooth, headroom ${headroom}× ` +
               `(main ${mainHeadroom}×), open ${openMs?.toFixed(0)} ms`,
           );
@@ -216,7 +248,6 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
         runs.push(...(await Promise.all(byCore)).flat());
       }
     } finally {
-      await server.close();
       for (const core of pinned) core.dispose();
     }
 
@@ -224,7 +255,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
     const samples: Record<string, ScreenFigures[]> = {};
     const steady: Record<string, Steadiness> = {};
     const gaps: Record<string, number[][]> = {};
-    for (const screen of [...pages, BLANK_REF]) {
+    for (const screen of [...targets.map((target) => target.name), BLANK_REF]) {
       const keys = Object.keys(runs[0]!.figures[screen]!) as (keyof ScreenFigures)[];
       rows[screen] = Object.fromEntries(
         keys.map((key) => [key, spreadOf(runs.map((run) => run.figures[screen]![key]))]),
@@ -240,7 +271,12 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
     }
     return {
       date: new Date().toISOString(),
-      commit: options.commit,
+      commit: options.commit
+        ? shortHash(options.commit)
+        : options.webRoot
+          ? undefined
+          : workingTree(),
+      pairedWith: pairedLabel,
       machineCores: cpus().length,
       cores,
       runs: options.runs,
@@ -253,7 +289,8 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
       gaps,
     };
   } finally {
-    for (const folder of [built, tree])
+    for (const running of servers) await running.close();
+    for (const folder of [built, tree, pairedBuilt, pairedTree])
       if (folder) await rm(folder, { recursive: true, force: true });
   }
 }
@@ -301,6 +338,7 @@ async function measure(): Promise<BenchResult> {
     screens,
     runs: Number(argument('runs') ?? 3),
     commit: argument('commit'),
+    pairedWith: argument('paired'),
     cores: cores ? parseCores(cores) : undefined,
     windows: FULL_WINDOWS,
     log: (line) => console.error(`${new Date().toISOString().slice(11, 19)} ${line}`),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BenchResult } from './bench.ts';
 import type { ScreenFigures } from './measure.ts';
-import { between, runRatio } from './table.ts';
+import { between, pairedLines, runRatio } from './table.ts';
 
 const runs = (costs: number[]) => costs.map((cpuMsPerS) => ({ cpuMsPerS }) as ScreenFigures);
 
@@ -21,6 +21,27 @@ describe('ratios against a reference', () => {
     { screen: 'missing', want: undefined },
   ])('pairs each run of $screen with the same run of the reference', ({ screen, want }) => {
     expect(runRatio(result, screen, 'bench/animated', 'cpuMsPerS')).toBe(want);
+  });
+});
+
+describe('a Screen against its paired build', () => {
+  const figures = (cpuMsPerS: number, mainShare: number, openMs: number) =>
+    ({ cpuMsPerS, mainShare, openMs }) as ScreenFigures;
+  // Run 2 had a slow core; each run is set against the paired build's same run.
+  const result = {
+    pairedWith: 'a6c3814',
+    rows: { 'files/spl/spl': {}, 'files/spl/spl @a6c3814': {}, 'files/dj/dj': {} },
+    samples: {
+      'files/spl/spl': [figures(100, 0.2, 90), figures(200, 0.2, 180)],
+      'files/spl/spl @a6c3814': [figures(200, 0.4, 100), figures(400, 0.4, 200)],
+      'files/dj/dj': [figures(50, 0.1, 80), figures(50, 0.1, 80)],
+    },
+  } as unknown as BenchResult;
+
+  it('gives the ratio of cost, main thread and open time, for Screens that have one', () => {
+    expect(pairedLines(result)).toEqual([
+      'files/spl/spl against @a6c3814: CPU 0.50×, main thread 0.25×, open time 0.90×',
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { FLASH_SCREENS } from '../../test/screens.ts';
 import type { BenchResult, Spread } from './bench.ts';
+import type { ScreenFigures } from './measure.ts';
 import { HEADROOM_TARGET, median, SMOOTH } from './measure.ts';
 import { describeGaps } from './smoothness.ts';
 
@@ -108,6 +109,10 @@ function where(result: BenchResult): string {
   const { memoryFull, cpuSome } = result.pressure;
   return (
     `Measured ${result.date}${result.commit ? ` on commit ${result.commit}` : ''}, ${cores}; ` +
+    (result.pairedWith
+      ? `rows marked @${result.pairedWith} are that commit's build, measured right after each ` +
+        `Screen in the same browsers; `
+      : '') +
     `median of ${result.runs} runs ±half their range. Meanwhile the machine stalled on memory ` +
     `${percent(memoryFull)} % of the time (tasks waited for a CPU ${percent(cpuSome)} % of it).`
   );
@@ -131,6 +136,36 @@ function notes(result: BenchResult): string[] {
   return lines;
 }
 
+/** Each run's figure of a Screen against the same run's figure of its paired build. */
+function pairedRatio(
+  result: BenchResult,
+  screen: string,
+  figure: (figures: ScreenFigures) => number | undefined,
+): string {
+  const before = result.samples[`${screen} @${result.pairedWith}`] ?? [];
+  const ratios = (result.samples[screen] ?? [])
+    .map(
+      (figures, run) =>
+        (figure(figures) ?? NaN) / (before[run] ? (figure(before[run]) ?? NaN) : NaN),
+    )
+    .filter(Number.isFinite);
+  return ratios.length ? `${median(ratios).toFixed(2)}×` : '–';
+}
+
+/** Each Screen against its paired build, run by run. */
+export function pairedLines(result: BenchResult): string[] {
+  if (!result.pairedWith) return [];
+  return Object.keys(result.rows)
+    .filter((screen) => result.rows[`${screen} @${result.pairedWith}`])
+    .map(
+      (screen) =>
+        `${screen} against @${result.pairedWith}: CPU ` +
+        `${pairedRatio(result, screen, (each) => each.cpuMsPerS)}, main thread ` +
+        `${pairedRatio(result, screen, (each) => each.cpuMsPerS * each.mainShare)}, open time ` +
+        `${pairedRatio(result, screen, (each) => each.openMs)}`,
+    );
+}
+
 export function markdown(result: BenchResult): string {
   const lines = [COLUMNS, COLUMNS.map(() => '---'), ...tableRows(result)].map(
     (cells) => `| ${cells.join(' | ')} |`,
@@ -141,6 +176,14 @@ export function markdown(result: BenchResult): string {
     '',
     ...lines,
     '',
+    ...(result.pairedWith
+      ? [
+          'Paired, the median of the runs, each against its own:',
+          '',
+          ...pairedLines(result).map((line) => `- ${line}`),
+          '',
+        ]
+      : []),
     'Steadiness and gaps:',
     '',
     ...notes(result).map((line) => `- ${line}`),
@@ -168,7 +211,7 @@ export function misses(result: BenchResult): string[] {
   if (result.webRootBytes > TARGETS.webRootBytes)
     lines.push(`web root: ${kb(result.webRootBytes)} KB`);
   for (const [screen, row] of Object.entries(result.rows)) {
-    if (screen.startsWith('bench/')) continue;
+    if (screen.startsWith('bench/') || screen.includes(' @')) continue;
     const found: string[] = [];
     const smooth = row.smoothness?.median;
     if (smooth !== undefined && smooth < TARGETS.smoothness)
@@ -202,6 +245,7 @@ export function plain(result: BenchResult): string {
     '',
     ...rows.map((cells) => cells.map((text, index) => text.padEnd(widths[index]!)).join('  ')),
     '',
+    ...pairedLines(result),
     ...notes(result),
   ].join('\n');
 }
