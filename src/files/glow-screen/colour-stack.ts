@@ -32,23 +32,10 @@ function colourTurn(name: string, duration: number, count: number, k: number): T
 }
 
 /**
- * Fills `box` with one plain layer per colour, the first on top, and takes them round the
- * colours once per `duration` with the Timeline `name`.
+ * Takes colour layers round their colours once per `duration` with the Timeline `name`. The
+ * layers come in page order: the first colour last, on top.
  */
-export function mountColourStack(
-  box: Element,
-  colours: readonly string[],
-  name: string,
-  duration: number,
-  className = 'colour-layer',
-): void {
-  const layers = colours.map((colour) => {
-    const layer = document.createElement('div');
-    layer.className = className;
-    layer.style.background = colour;
-    return layer;
-  });
-  // Later siblings are drawn on top: the first colour goes in last.
-  box.prepend(...[...layers].reverse());
-  layers.forEach((layer, k) => play(layer, colourTurn(name, duration, colours.length, k)));
+export function playColourStack(layers: Iterable<Element>, name: string, duration: number): void {
+  const topFirst = [...layers].reverse();
+  topFirst.forEach((layer, k) => play(layer, colourTurn(name, duration, topFirst.length, k)));
 }

@@ -1,7 +1,7 @@
 import { format } from 'prettier';
-import { HALO_REACH, haloLight } from '../glow/halo-light.ts';
-import { RINGS_REACH, ringsLight, ringsSheen } from '../glow2/rings-light.ts';
-import { stencil } from './stencil.ts';
+import { HALO_REACH, haloCover } from '../glow/halo-light.ts';
+import { RINGS_REACH, ringsCover } from '../glow2/rings-light.ts';
+import { radialGradient } from './gradient.ts';
 
 // The covers are worked out once, when they change, and written into the screens' style:
 // the page then opens without computing them. `npx tsx scripts/glow-covers.ts` writes them.
@@ -10,12 +10,12 @@ const COVERS = [
   {
     file: 'src/files/glow/cover.css',
     selector: '.orb-halo > .cover',
-    gradient: () => stencil(haloLight, HALO_REACH, 'var(--px)'),
+    gradient: () => radialGradient(haloCover, HALO_REACH, 'var(--px)'),
   },
   {
     file: 'src/files/glow2/cover.css',
     selector: '.power-rings > .cover',
-    gradient: () => stencil(ringsLight, RINGS_REACH, 'var(--px)', ringsSheen),
+    gradient: () => radialGradient(ringsCover, RINGS_REACH, 'var(--px)'),
   },
 ];
 

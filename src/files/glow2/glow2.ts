@@ -1,10 +1,6 @@
 import { play } from '../../motion/play.ts';
-import { mountColourStack } from '../glow-screen/colour-stack.ts';
+import { playColourStack } from '../glow-screen/colour-stack.ts';
 import { swell } from '../glow-screen/swell.ts';
-
-const NEON = ['#ff2bd6', '#8a2bff', '#1ec8ff', '#27ff8f', '#ffe53b', '#ff5b2b'] as const;
-// The inner ring runs half the colours behind the outer one.
-const INNER = [...NEON.slice(3), ...NEON.slice(0, 3)];
 
 /** The rings beat: they swell and brighten, then fall back. */
 const powerPulse = swell(
@@ -17,7 +13,7 @@ const powerDim = swell('power-dim', powerPulse.duration, { opacity: 0.45 }, { op
 
 // The rings' colours lie under their cover (cover.css, drawn from rings-light.ts).
 const rings = document.querySelector('.power-rings')!;
-mountColourStack(rings, INNER, 'power-hue', 6000, 'colour-layer inner-colour');
-mountColourStack(rings, NEON, 'power-hue', 6000);
+playColourStack(rings.querySelectorAll('.outer-colour'), 'power-hue', 6000);
+playColourStack(rings.querySelectorAll('.inner-colour'), 'power-hue', 6000);
 play(rings, powerPulse);
 play(rings.querySelector('.beat-dim')!, powerDim);

@@ -1,4 +1,5 @@
-import { insetGlow, outerGlow, together } from '../glow-screen/stencil.ts';
+import type { Rgba } from '../glow-screen/gradient.ts';
+import { insetGlow, outerGlow, together } from '../glow-screen/glows.ts';
 
 // Two neon tubes as at 360 px wide: each a 5 px line, white-hot, whose outer edge lies
 // `radius` px from the centre, with three soft glows outside it and one inside.
@@ -8,6 +9,8 @@ const INNER_RADIUS = 90;
 export const RINGS_REACH = 300;
 // The glows at six tenths of the lines, so the lines stand out of them.
 const GLOW = 0.6;
+// The lines are their colour with three tenths of white.
+const SHEEN = 0.3;
 
 const onLine = (r: number) =>
   [OUTER_RADIUS, INNER_RADIUS].some((radius) => r <= radius && r >= radius - LINE);
@@ -24,9 +27,13 @@ const tube = (radius: number) => (r: number) => {
 const outer = tube(OUTER_RADIUS);
 const inner = tube(INNER_RADIUS);
 
-export const ringsLight = (r: number) =>
+const ringsLight = (r: number) =>
   (onLine(r) ? 1 : GLOW * together(outer(r), inner(r))) *
   Math.min(1, Math.max(0, (0.95 * RINGS_REACH - r) / 40));
 
-/** The lines are their colour with three tenths of white. */
-export const ringsSheen = (r: number) => (onLine(r) ? 0.3 : 0);
+/**
+ * The cover over the rings' colours: on the lines white at a sheen over the full colour (a
+ * white-hot line), elsewhere black over all but the glows' light.
+ */
+export const ringsCover = (r: number): Rgba =>
+  onLine(r) ? [255, 255, 255, SHEEN] : [0, 0, 0, 1 - Math.min(1, ringsLight(r))];

@@ -1,6 +1,5 @@
-// A glow drawn as a cover with a soft hole: the plain colours below show through as far as
-// the light reaches. A radial gradient is exact at every pixel, so it rasters in tiles
-// without the steps that a large blur shows at tile edges, and it is drawn only once.
+// How much light round glows put at r px from their centre, worked out exactly, so that a
+// light can be written as a radial gradient instead of drawn as a large blur.
 
 /** I0(x)·e^−x, the scaled modified Bessel function (Abramowitz and Stegun 9.8.1–2). */
 function scaledBessel0(x: number): number {
@@ -55,35 +54,3 @@ export const insetGlow = (r: number, radius: number, blur: number, spread: numbe
 /** Light from several glows of one colour, each over the others. */
 export const together = (...lights: number[]) =>
   1 - lights.reduce((dark, light) => dark * (1 - light), 1);
-
-const clamp = (value: number) => Math.min(1, Math.max(0, value));
-
-/**
- * The cover as a radial gradient, for r px from the centre, 0 to `reach`, at the layout
- * size for which the glow was drawn; `unit` is the length that one of those px becomes.
- * Where `sheen(r)` is above 0 the cover is white at that alpha over the full colour (a
- * white-hot line); elsewhere it is black over all but `light(r)` of the colour.
- */
-export function stencil(
-  light: (r: number) => number,
-  reach: number,
-  unit: string,
-  sheen: (r: number) => number = () => 0,
-): string {
-  const coverAt = (r: number): [white: number, alpha: number] => {
-    const white = clamp(sheen(r));
-    return white > 0 ? [255, white] : [0, 1 - clamp(light(r))];
-  };
-  const stops: string[] = [];
-  let [lastR, lastWhite, lastAlpha] = [-Infinity, -1, -1];
-  // A stop wherever the cover has moved by a colour step, and at least every 8 px: the
-  // gradient blends in straight lines between them.
-  for (let r = 0; r <= reach; r += 0.5) {
-    const [white, alpha] = coverAt(r);
-    const still = white === lastWhite && Math.abs(alpha - lastAlpha) < 1 / 255;
-    if (still && r - lastR < 8 && r + 0.5 <= reach) continue;
-    stops.push(`rgba(${white},${white},${white},${alpha.toFixed(4)}) calc(${unit} * ${r})`);
-    [lastR, lastWhite, lastAlpha] = [r, white, alpha];
-  }
-  return `radial-gradient(circle, ${stops.join(', ')})`;
-}
