@@ -262,7 +262,7 @@ const range = (values: number[], format: (value: number) => string) => {
 /** A few sentences on the latest run, in the README's words. */
 export function summary(result: BenchResult): string {
   const screens = Object.entries(result.rows).filter(
-    ([screen, row]) => !screen.startsWith('bench/') && row.cpuMsPerS,
+    ([screen, row]) => !screen.startsWith('bench/') && !screen.includes(' @') && row.cpuMsPerS,
   );
   const smooth = screens.filter(([, row]) => (row.smoothness?.median ?? 0) >= SMOOTH).length;
   const ratios = (base: string, key: 'cpuMsPerS' | 'openMs') =>
