@@ -8,6 +8,7 @@ import { LOOP_COUNTER, WINDOW_END, WINDOW_START, type WindowReport } from './pro
 import { cost, snapshot, type CostFigures } from './procs.ts';
 import type { PinnedCore } from './slow-phone.ts';
 import {
+  loopNeeds,
   pictureSmoothness,
   REFRESH_MS,
   refreshGrid,
@@ -101,6 +102,15 @@ function phone(browser: Browser): Promise<BrowserContext> {
 const SHELL_BRIDGE = /\/cordova\.js$/;
 const WEIGHED = new Set(['document', 'script', 'stylesheet', 'image']);
 
+// Style blocks are code that the page carries itself.
+const STYLE_BLOCK = /<style\b[^>]*>([^]*?)<\/style>/gi;
+
+function codeOf(type: string, body: Buffer): Buffer {
+  if (type === 'script' || type === 'stylesheet') return body;
+  if (type !== 'document') return Buffer.alloc(0);
+  return Buffer.from([...body.toString('utf8').matchAll(STYLE_BLOCK)].map((m) => m[1]).join('\n'));
+}
+
 function weigh(page: Page): () => Promise<Weight> {
   const loads: Promise<{ type: string; body: Buffer }>[] = [];
   page.on('response', (response) => {
@@ -120,8 +130,8 @@ function weigh(page: Page): () => Promise<Weight> {
       bytes: bodies.reduce((total, { body }) => total + body.length, 0),
       gzipBytes: bodies.reduce((total, { body }) => total + gz(body), 0),
       codeGzipBytes: bodies
-        .filter(({ type }) => type === 'script' || type === 'stylesheet')
-        .reduce((total, { body }) => total + gz(body), 0),
+        .map(({ type, body }) => codeOf(type, body))
+        .reduce((total, code) => total + (code.length ? gz(code) : 0), 0),
     };
   };
 }
@@ -175,7 +185,7 @@ async function frameWindow(
   const grid = refreshGrid(start, end, frames);
   const needed = grid.map(
     (time) =>
-      report.loopFrames > 0 ||
+      loopNeeds(report.loopFrames, time - offset) ||
       report.animations.some((animation) =>
         changesBetween(animation, time - offset - REFRESH_MS + EDGE_MS, time - offset - EDGE_MS),
       ),

@@ -3,12 +3,24 @@
 // show. Plain script texts, as the page has none of the bundler's helpers.
 import type { AnimationData } from './changes.ts';
 
-/** Counts the page's frame-loop callbacks; added before the page's own scripts run. */
+/**
+ * Keeps each of the page's frame-loop callbacks: its frame time and whether it changed the
+ * page (a frame that the loop skips asks for no new picture). Added before the page's scripts.
+ */
 export const LOOP_COUNTER = `(() => {
   const request = window.requestAnimationFrame.bind(window);
-  window.__benchLoopFrames = 0;
+  const frames = (window.__benchLoopFrames = []);
+  let watch;
   window.requestAnimationFrame = (callback) =>
-    request((time) => { window.__benchLoopFrames++; callback(time); });
+    request((time) => {
+      if (!watch) {
+        watch = new MutationObserver(() => {});
+        watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      }
+      watch.takeRecords();
+      callback(time);
+      frames.push([time, watch.takeRecords().length > 0]);
+    });
 })()`;
 
 /** Marks the start; from here on, animations that begin are kept as they start. */
@@ -20,7 +32,7 @@ export const WINDOW_START = `(() => {
   };
   document.addEventListener('transitionrun', keep, true);
   document.addEventListener('animationstart', keep, true);
-  window.__benchLoopFramesAtStart = window.__benchLoopFrames || 0;
+  window.__benchLoopFramesAtStart = (window.__benchLoopFrames || []).length;
   return performance.mark('bench-start').startTime;
 })()`;
 
@@ -28,7 +40,8 @@ export interface WindowReport {
   startMs: number;
   endMs: number;
   animations: AnimationData[];
-  loopFrames: number;
+  /** The frame loop's callbacks in the window: frame time (page ms) and whether it changed the page. */
+  loopFrames: [number, boolean][];
   pictures: string[];
 }
 
@@ -67,7 +80,7 @@ export const WINDOW_END = `(() => {
   return JSON.stringify({
     endMs,
     animations,
-    loopFrames: (window.__benchLoopFrames || 0) - window.__benchLoopFramesAtStart,
+    loopFrames: (window.__benchLoopFrames || []).slice(window.__benchLoopFramesAtStart),
     pictures,
   });
 })()`;

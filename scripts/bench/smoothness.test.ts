@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   describeGaps,
+  loopNeeds,
   pictureSmoothness,
   REFRESH_MS,
   refreshGrid,
@@ -61,5 +62,26 @@ describe('smoothness against the display', () => {
 
   it('groups gaps by length, longest first', () => {
     expect(describeGaps([2 * T, 3 * T + 0.4, 2 * T - 0.3])).toBe('50 ms ×1, 33 ms ×2');
+  });
+});
+
+describe('what a frame loop asks for', () => {
+  // Callbacks at refreshes 0, 1, 2 and 4: the loop stepped at 0 and 2, skipped 1, and no
+  // callback came at 3 (the page missed that refresh).
+  const frames: [number, boolean][] = [
+    [0, true],
+    [T, false],
+    [2 * T, true],
+    [4 * T, true],
+  ];
+
+  it.each([
+    { at: 0, case: 'a step', needs: true },
+    { at: 1, case: 'a skipped frame', needs: false },
+    { at: 3, case: 'a refresh that the loop never got', needs: true },
+    { at: 5, case: 'a refresh after the loop', needs: false },
+  ])('$case: $needs', ({ at, needs }) => {
+    // Frame times sit a little off the refresh grid.
+    expect(loopNeeds(frames, at * T + 0.3)).toBe(needs);
   });
 });

@@ -103,3 +103,14 @@ export function describeGaps(gaps: readonly number[]): string {
     .map(([refreshes, count]) => `${Math.round(refreshes * REFRESH_MS)} ms ×${count}`)
     .join(', ');
 }
+
+/**
+ * Whether a frame loop asks for a new picture at the refresh at `time` (page ms): where its
+ * callback for that refresh changed the page, or where no callback came at all while the
+ * loop ran, as the loop then never got its chance.
+ */
+export function loopNeeds(frames: readonly [number, boolean][], time: number): boolean {
+  if (!frames.length || time < frames[0]![0] || time > frames[frames.length - 1]![0]) return false;
+  const here = frames.filter(([at]) => Math.abs(at - time) < REFRESH_MS / 2);
+  return !here.length || here.some(([, changed]) => changed);
+}
