@@ -29,7 +29,7 @@ export const ANIMATED_REF: Reference = 'bench/animated';
 export const GLOW_REF: Reference = 'bench/glow';
 export const BLANK_REF: Reference = 'bench/blank';
 
-const NOT_PLAYED: Omit<ScreenFigures, 'openMs'> = {
+const NOT_PLAYED: Omit<ScreenFigures, 'openMs' | 'blankOpenMs'> = {
   cpuMsPerS: NaN,
   mainShare: NaN,
   rasterShare: NaN,
@@ -200,15 +200,19 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
               return { figures: NOT_PLAYED, gapList: [] };
             },
           );
-          const openMs = opensFromMenu(screen)
-            ? await opening(browser, `${host.url}menu.html`, pageOf(screen), options.windows).catch(
-                (error: Error) => {
-                  log(`${where} ${name}: no open time: ${error.message.split('\n')[0]}`);
-                  return NaN;
-                },
-              )
-            : undefined;
-          figures[name] = { ...played.figures, openMs };
+          // The blank page is tapped in turn with the Screen, for a ratio of the same moments.
+          const [openMs, blankOpenMs] = opensFromMenu(screen)
+            ? await opening(
+                browser,
+                `${host.url}menu.html`,
+                [pageOf(screen), new URL(pageOf(BLANK_REF), server.url).href],
+                options.windows,
+              ).catch((error: Error) => {
+                log(`${where} ${name}: no open time: ${error.message.split('\n')[0]}`);
+                return [NaN, NaN];
+              })
+            : [];
+          figures[name] = { ...played.figures, openMs, blankOpenMs };
           gaps[name] = played.gapList;
           const { cpuMsPerS, smoothness, headroom, mainHeadroom } = played.figures;
           log(
@@ -220,7 +224,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
         const blank = new URL(pageOf(BLANK_REF), server.url).href;
         figures[BLANK_REF] = {
           ...NOT_PLAYED,
-          openMs: await opening(browser, `${server.url}menu.html`, blank, options.windows),
+          openMs: (await opening(browser, `${server.url}menu.html`, [blank], options.windows))[0],
         };
         log(`${where} ${BLANK_REF}: ${figures[BLANK_REF].openMs?.toFixed(0)} ms`);
       } finally {

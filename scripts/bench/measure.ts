@@ -64,10 +64,12 @@ export interface ScreenFigures extends CostFigures, FrameFigures, Partial<Weight
   mainHeadroom: number;
   /** Median ms from the tap on the menu entry to the first contentful paint. */
   openMs?: number;
+  /** The same for the blank page, tapped in turn with the Screen. */
+  blankOpenMs?: number;
 }
 
 export interface Played {
-  figures: Omit<ScreenFigures, 'openMs'>;
+  figures: Omit<ScreenFigures, 'openMs' | 'blankOpenMs'>;
   /** The gaps of the unthrottled window, in ms. */
   gapList: number[];
 }
@@ -277,15 +279,16 @@ export async function playing(
 const TAP_KEY = 'benchTapAt';
 
 /**
- * Median open time of `target` (a path relative to the menu) from a click on the menu
- * entry that leads there. An entry is added to the menu for targets it does not list.
+ * Median open time of each of `targets` (paths relative to the menu) from a click on the menu
+ * entry that leads there, tapped in turn, so that a Screen and a page to compare it with share
+ * every moment of the run. An entry is added to the menu for targets it does not list.
  */
 export async function opening(
   browser: Browser,
   menuUrl: string,
-  target: string,
+  targets: readonly string[],
   windows: Windows,
-): Promise<number> {
+): Promise<number[]> {
   const context = await phone(browser);
   try {
     await context.addInitScript((key) => {
@@ -296,43 +299,44 @@ export async function opening(
       );
     }, TAP_KEY);
     const page = await context.newPage();
-    const times: number[] = [];
-    for (let tap = 0; tap < windows.warmUpTaps + windows.taps; tap++) {
-      await page.goto(menuUrl, { waitUntil: 'domcontentloaded' });
-      const entry = await page.evaluate((target) => {
-        let link = document.querySelector<HTMLAnchorElement>(`a[href="${target}"]`);
-        if (!link) {
-          link = document.createElement('a');
-          link.href = target;
-          link.textContent = 'bench';
-          link.style.cssText = 'position:fixed;left:0;top:0;z-index:99999;padding:20px';
-          document.body.append(link);
-        }
-        link.id ||= 'bench-entry';
-        return `#${CSS.escape(link.id)}`;
-      }, target);
-      const targetUrl = new URL(target, menuUrl).href;
-      // Only the paint matters; some Screens hold their load event back for a long time.
-      await Promise.all([
-        page.waitForURL(targetUrl, { waitUntil: 'commit' }),
-        page.locator(entry).click(),
-      ]);
-      const ms = await page.evaluate(async (key) => {
-        // No named helpers in here: the page does not have the bundler's naming shim.
-        let paint: PerformanceEntry | undefined;
-        for (let wait = 0; wait < 100; wait++) {
-          paint =
-            performance.getEntriesByName('first-contentful-paint')[0] ??
-            performance.getEntriesByName('first-paint')[0];
-          if (paint) break;
-          await new Promise((resolve) => setTimeout(resolve, 30));
-        }
-        const tapAt = Number(sessionStorage.getItem(key));
-        return paint ? performance.timeOrigin + paint.startTime - tapAt : NaN;
-      }, TAP_KEY);
-      if (tap >= windows.warmUpTaps && Number.isFinite(ms)) times.push(ms);
-    }
-    return median(times);
+    const times = targets.map((): number[] => []);
+    for (let tap = 0; tap < windows.warmUpTaps + windows.taps; tap++)
+      for (const [at, target] of targets.entries()) {
+        await page.goto(menuUrl, { waitUntil: 'domcontentloaded' });
+        const entry = await page.evaluate((target) => {
+          let link = document.querySelector<HTMLAnchorElement>(`a[href="${target}"]`);
+          if (!link) {
+            link = document.createElement('a');
+            link.href = target;
+            link.textContent = 'bench';
+            link.style.cssText = 'position:fixed;left:0;top:0;z-index:99999;padding:20px';
+            document.body.append(link);
+          }
+          link.id ||= 'bench-entry';
+          return `#${CSS.escape(link.id)}`;
+        }, target);
+        const targetUrl = new URL(target, menuUrl).href;
+        // Only the paint matters; some Screens hold their load event back for a long time.
+        await Promise.all([
+          page.waitForURL(targetUrl, { waitUntil: 'commit' }),
+          page.locator(entry).click(),
+        ]);
+        const ms = await page.evaluate(async (key) => {
+          // No named helpers in here: the page does not have the bundler's naming shim.
+          let paint: PerformanceEntry | undefined;
+          for (let wait = 0; wait < 100; wait++) {
+            paint =
+              performance.getEntriesByName('first-contentful-paint')[0] ??
+              performance.getEntriesByName('first-paint')[0];
+            if (paint) break;
+            await new Promise((resolve) => setTimeout(resolve, 30));
+          }
+          const tapAt = Number(sessionStorage.getItem(key));
+          return paint ? performance.timeOrigin + paint.startTime - tapAt : NaN;
+        }, TAP_KEY);
+        if (tap >= windows.warmUpTaps && Number.isFinite(ms)) times[at]!.push(ms);
+      }
+    return times.map(median);
   } finally {
     await context.close();
   }

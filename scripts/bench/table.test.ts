@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BenchResult } from './bench.ts';
 import type { ScreenFigures } from './measure.ts';
-import { between, pairedLines, runRatio } from './table.ts';
+import { between, openRatio, pairedLines, runRatio } from './table.ts';
 
 const runs = (costs: number[]) => costs.map((cpuMsPerS) => ({ cpuMsPerS }) as ScreenFigures);
 
@@ -21,6 +21,40 @@ describe('ratios against a reference', () => {
     { screen: 'missing', want: undefined },
   ])('pairs each run of $screen with the same run of the reference', ({ screen, want }) => {
     expect(runRatio(result, screen, 'bench/animated', 'cpuMsPerS')).toBe(want);
+  });
+});
+
+describe('open time against the blank page', () => {
+  const opens = (pairs: [number, number | undefined][]) =>
+    pairs.map(([openMs, blankOpenMs]) => ({ openMs, blankOpenMs }) as ScreenFigures);
+  const result = {
+    samples: {
+      'bench/blank': opens([
+        [100, undefined],
+        [100, undefined],
+        [100, undefined],
+      ]),
+      // Each run against the blank page tapped with it: 1.2, 1.5 and 1.25.
+      tapped: opens([
+        [120, 100],
+        [300, 200],
+        [100, 80],
+      ]),
+      // Saved before the blank page was tapped with each Screen.
+      older: opens([
+        [130, undefined],
+        [150, undefined],
+        [140, undefined],
+      ]),
+    },
+  } as unknown as BenchResult;
+
+  it.each([
+    { screen: 'tapped', want: 1.25 },
+    { screen: 'older', want: 1.4 },
+    { screen: 'missing', want: undefined },
+  ])('of $screen', ({ screen, want }) => {
+    expect(openRatio(result, screen)).toBe(want);
   });
 });
 

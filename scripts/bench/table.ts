@@ -38,6 +38,20 @@ export function runRatio(
   return ratios.length ? median(ratios) : undefined;
 }
 
+/**
+ * Open time against the blank page: each run's against the blank page tapped in turn with it,
+ * or, in runs that had none, against the blank page's own row.
+ */
+export function openRatio(result: BenchResult, screen: string): number | undefined {
+  const runs = result.samples[screen] ?? [];
+  if (!runs.some((figures) => figures.blankOpenMs !== undefined))
+    return runRatio(result, screen, BLANK, 'openMs');
+  const ratios = runs
+    .map((figures) => (figures.openMs ?? NaN) / (figures.blankOpenMs ?? NaN))
+    .filter(Number.isFinite);
+  return ratios.length ? median(ratios) : undefined;
+}
+
 const times = (value: number | undefined) => (value === undefined ? '–' : `${value.toFixed(2)}×`);
 
 const step = (value: number) => (value ? `${value}×` : 'none');
@@ -94,7 +108,7 @@ export function tableRows(result: BenchResult): string[][] {
       steps(row.mainHeadroom),
       !steadiness ? '–' : steadiness.steady ? 'yes' : 'unsteady',
       cell(row.openMs, fixed(0)),
-      times(runRatio(result, screen, BLANK, 'openMs')),
+      times(openRatio(result, screen)),
       cell(row.bytes, kb),
       cell(row.gzipBytes, kb),
       cell(row.codeGzipBytes, kb),
@@ -222,7 +236,7 @@ export function misses(result: BenchResult): string[] {
     const cost = runRatio(result, screen, ANIMATED, 'cpuMsPerS');
     if (cost !== undefined && cost > TARGETS.costRatio)
       found.push(`cost ${cost.toFixed(1)}× the animated page`);
-    const open = runRatio(result, screen, BLANK, 'openMs');
+    const open = openRatio(result, screen);
     if (open !== undefined && open > TARGETS.openRatio)
       found.push(`opens in ${open.toFixed(2)}× the blank page`);
     const code = row.codeGzipBytes?.median;
@@ -265,9 +279,9 @@ export function summary(result: BenchResult): string {
     ([screen, row]) => !screen.startsWith('bench/') && !screen.includes(' @') && row.cpuMsPerS,
   );
   const smooth = screens.filter(([, row]) => (row.smoothness?.median ?? 0) >= SMOOTH).length;
-  const ratios = (base: string, key: 'cpuMsPerS' | 'openMs') =>
+  const ratios = (base: string) =>
     screens
-      .map(([screen]) => runRatio(result, screen, base, key))
+      .map(([screen]) => runRatio(result, screen, base, 'cpuMsPerS'))
       .filter((value): value is number => value !== undefined);
   const onQuarterCore = screens.filter(
     ([, row]) => (row.smoothness?.median ?? 0) >= SMOOTH && (row.headroom?.median ?? 0) >= 4,
@@ -280,9 +294,14 @@ export function summary(result: BenchResult): string {
     `each browser on one core of its own) ${smooth} of ${screens.length} Screens show a new frame`,
     `at ≥ ${SMOOTH * 100} % of the refreshes where their picture changes, and ${onQuarterCore} stay so`,
     `with the whole browser on a quarter of one core. The moving Screens cost`,
-    `${range(moving(ratios(ANIMATED, 'cpuMsPerS')), times)} the animated reference page and`,
-    `${range(moving(ratios(GLOW, 'cpuMsPerS')), times)} the glow reference; the Screens open in`,
-    `${range(ratios(BLANK, 'openMs'), times)} a blank page's time.`,
+    `${range(moving(ratios(ANIMATED)), times)} the animated reference page and`,
+    `${range(moving(ratios(GLOW)), times)} the glow reference; the Screens open in`,
+    `${range(
+      screens
+        .map(([screen]) => openRatio(result, screen))
+        .filter((value): value is number => value !== undefined),
+      times,
+    )} a blank page's time.`,
     `The web root is ${(result.webRootBytes / 1024 / 1024).toFixed(1)} MB.`,
   ].join('\n');
 }
