@@ -205,7 +205,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
             ? await opening(
                 browser,
                 `${host.url}menu.html`,
-                [pageOf(screen), new URL(pageOf(BLANK_REF), server.url).href],
+                [pageOf(screen), pageOf(BLANK_REF)],
                 options.windows,
               ).catch((error: Error) => {
                 log(`${where} ${name}: no open time: ${error.message.split('\n')[0]}`);
