@@ -74,13 +74,12 @@ export function pageBundles(): Plugin {
       async handler(_, bundle) {
         const written = new Map<string, string>();
         const consumed = new Set<string>();
-        const emit = (page: string, text: string, extension: string) => {
-          const key = `${extension}:${text}`;
-          let fileName = written.get(key);
+        const emitScript = (page: string, code: string) => {
+          let fileName = written.get(code);
           if (!fileName) {
-            fileName = `assets/${posix.basename(page, '.html')}-${contentHash(text)}${extension}`;
-            this.emitFile({ type: 'asset', fileName, source: text });
-            written.set(key, fileName);
+            fileName = `assets/${posix.basename(page, '.html')}-${contentHash(code)}.js`;
+            this.emitFile({ type: 'asset', fileName, source: code });
+            written.set(code, fileName);
           }
           return fileName;
         };
@@ -121,7 +120,7 @@ export function pageBundles(): Plugin {
             const code = await mergeScripts(bundle, scripts);
             html = endOfHead(
               html,
-              `    <script type="module" src="${href(emit(page.fileName, code, '.js'))}"></script>\n`,
+              `    <script type="module" src="${href(emitScript(page.fileName, code))}"></script>\n`,
             );
           }
           page.source = html;
