@@ -165,6 +165,7 @@ async function frameWindow(
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   let startMs: number;
   let report: WindowReport;
+  let recorded: Buffer;
   try {
     if (slowing) {
       await slowing.slow();
@@ -175,8 +176,10 @@ async function frameWindow(
     report = JSON.parse((await page.evaluate(WINDOW_END)) as string) as WindowReport;
   } finally {
     await slowing?.restore();
+    // Stopped whatever happened: a trace left running fails every later window of the browser.
+    recorded = await browser.stopTracing();
   }
-  const trace = traceFrames(JSON.parse((await browser.stopTracing()).toString('utf8')));
+  const trace = traceFrames(JSON.parse(recorded.toString('utf8')));
   const start = trace.marks['bench-start'];
   const end = trace.marks['bench-end'];
   if (start === undefined || end === undefined)
