@@ -155,6 +155,12 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
     throw new Error(
       'Pinned runs need the cgroup v1 cpu controller at /sys/fs/cgroup/cpu (as root)',
     );
+  // Named now: commits made while the run goes on are not what it measures.
+  const measured = options.commit
+    ? shortHash(options.commit)
+    : options.webRoot
+      ? undefined
+      : workingTree();
   // A build of its own, so that a build of www/ running beside it is never served half-written.
   const tree = !options.webRoot && options.commit ? await checkout(options.commit) : undefined;
   const pairedTree = options.pairedWith ? await checkout(options.pairedWith) : undefined;
@@ -275,11 +281,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
     }
     return {
       date: new Date().toISOString(),
-      commit: options.commit
-        ? shortHash(options.commit)
-        : options.webRoot
-          ? undefined
-          : workingTree(),
+      commit: measured,
       pairedWith: pairedLabel,
       machineCores: cpus().length,
       cores,
