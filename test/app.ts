@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { launchChromium } from './chromium.ts';
+import { launchChromium, type PaintPath } from './chromium.ts';
 import { serveApp, type RunningServer, type ServeOptions } from './server.ts';
 
 export interface PhoneSize {
@@ -24,15 +24,18 @@ export interface AppHarness {
 
 /**
  * One browser and one server for a test file; every `open` gets a new context, so the
- * session store starts empty as at app start.
+ * session store starts empty as at app start. `paint: 'gpu'` paints as a phone does.
  */
-export function useApp(options: ServeOptions = {}): AppHarness {
+export function useApp({
+  paint = 'software',
+  ...options
+}: ServeOptions & { paint?: PaintPath } = {}): AppHarness {
   let browser: Browser;
   let server: RunningServer;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
     [browser, server] = await Promise.all([
-      launchChromium(),
+      launchChromium([], paint),
       serveApp({ root: inject('webRoot'), ...options }),
     ]);
   });

@@ -24,9 +24,24 @@ export const CHROMIUM_FLAGS = [
   '--disable-quic',
 ];
 
-export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+/**
+ * How the browser paints: headless Chromium rasters in software by default; phones raster
+ * on the GPU, which SwiftShader stands in for here (for what is drawn, not for speed).
+ */
+export type PaintPath = 'software' | 'gpu';
+
+export const GPU_PAINTING_FLAGS = [
+  '--enable-gpu-rasterization',
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+];
+
+export function launchChromium(
+  extraArgs: string[] = [],
+  paint: PaintPath = 'software',
+): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [...CHROMIUM_FLAGS, ...extraArgs],
+    args: [...CHROMIUM_FLAGS, ...(paint === 'gpu' ? GPU_PAINTING_FLAGS : []), ...extraArgs],
   });
 }
