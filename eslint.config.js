@@ -30,4 +30,13 @@ export default tseslint.config(
       },
     },
   },
+  // Cordova loads its hooks with require(): they are CommonJS (their folder's package.json).
+  {
+    files: ['scripts/android/hooks/**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable' },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 );

@@ -10,8 +10,11 @@ import { lightbarBulbs } from './src/files/lumorra/bulbs-markup.ts';
 import { wireBulbs } from './src/files/spl/wire-markup.ts';
 import { spiralDots } from './src/files/dots/render-dots.ts';
 import { flashScreenLayout } from './src/files/flash-screen/flash-markup.ts';
+import { adUnits } from './src/ads/ad-units-build.ts';
 
 const root = fileURLToPath(new URL('./src', import.meta.url));
+// .env files live at the repository's root, beside package.json, not in the page tree.
+const envDir = fileURLToPath(new URL('.', import.meta.url));
 
 /** Every Screen is an HTML file under src/, built to the same path under www/. */
 function screens(dir: string): Record<string, string> {
@@ -34,6 +37,7 @@ logger.warn = (message, options) => {
 
 export default defineConfig({
   root,
+  envDir,
   customLogger: logger,
   base: './',
   plugins: [
@@ -43,6 +47,7 @@ export default defineConfig({
     wireBulbs(),
     spiralDots(),
     flashScreenLayout(),
+    adUnits(),
     vue(),
     pageBundles(),
   ],

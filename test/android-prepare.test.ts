@@ -1,20 +1,25 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { cp, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PACKAGE_ID } from '../src/menu/entries.ts';
+import {
+  ANDROID_WWW,
+  cleanCopy,
+  filesUnder,
+  read,
+  REPO,
+  RUN_MS as PREPARE_MS,
+  runOffline,
+  SAMPLE_APP_ID,
+} from './android-project.ts';
 import { ALL_SCREENS, pageOf } from './screens.ts';
 
-const REPO = fileURLToPath(new URL('..', import.meta.url));
-const ANDROID_WWW = 'platforms/android/app/src/main/assets/www';
-const SAMPLE_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const JAVA = 'platforms/android/app/src/main/java';
-const PREPARE_MS = 240_000;
 
 /** What the ad SDK's migration guides list as removed, by version, with a use of each. */
 const REMOVED_APIS: { removedIn: string; api: string; pattern: RegExp; use: string }[] = [
@@ -145,62 +150,10 @@ describe('the table of removed ad SDK APIs', () => {
   });
 });
 
-/** The project as a fresh clone has it: tracked and new files, nothing that git ignores. */
-async function cleanCopy(): Promise<string> {
-  const dir = await mkdtemp(join(tmpdir(), 'party-lights-android-'));
-  const listed = execFileSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    {
-      cwd: REPO,
-      encoding: 'utf8',
-    },
-  );
-  for (const file of listed.split('\0').filter((name) => name && existsSync(join(REPO, name))))
-    await cp(join(REPO, file), join(dir, file));
-  // The one thing a clone gets from `npm ci` rather than from git.
-  await symlink(join(REPO, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  return dir;
-}
-
-// No network: in a namespace of its own where the system allows one, and with npm, git and
-// every proxy pointed at nothing in any case.
-const ISOLATED = spawnSync('unshare', ['-rn', 'true']).status === 0;
-
-function prepare(dir: string): void {
-  const home = join(dir, '.home');
-  const nowhere = 'http://127.0.0.1:9';
-  const env = {
-    ...process.env,
-    HOME: home,
-    npm_config_cache: join(home, '.npm'),
-    npm_config_offline: 'true',
-    npm_config_registry: `${nowhere}/`,
-    npm_config_audit: 'false',
-    npm_config_fund: 'false',
-    HTTP_PROXY: nowhere,
-    HTTPS_PROXY: nowhere,
-    http_proxy: nowhere,
-    https_proxy: nowhere,
-    GIT_ALLOW_PROTOCOL: 'file',
-    CI: 'true',
-  };
-  const [command, ...args] = [
-    ...(ISOLATED ? ['unshare', '-rn'] : []),
-    'npm',
-    'run',
-    'android:prepare',
-  ];
-  const run = spawnSync(command!, args, { cwd: dir, env, encoding: 'utf8', timeout: PREPARE_MS });
-  if (run.status !== 0)
-    throw new Error(`android:prepare failed (${run.status}):\n${run.stdout}\n${run.stderr}`);
-}
-
-async function filesUnder(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
+function prepare(dir: string): string {
+  const { status, output } = runOffline(dir, 'android:prepare');
+  if (status !== 0) throw new Error(`android:prepare failed (${status}):\n${output}`);
+  return output;
 }
 
 const digest = async (path: string) =>
@@ -208,11 +161,10 @@ const digest = async (path: string) =>
     .update(await readFile(path))
     .digest('hex');
 
-const read = (dir: string, path: string) => readFile(join(dir, path), 'utf8');
-
 describe('the Android project from a clean clone, offline', () => {
   let dir: string;
   let before: { packageJson: string; configXml: string };
+  let prepared: string;
 
   beforeAll(async () => {
     dir = await cleanCopy();
@@ -220,11 +172,47 @@ describe('the Android project from a clean clone, offline', () => {
       packageJson: await read(dir, 'package.json'),
       configXml: await read(dir, 'config.xml'),
     };
-    prepare(dir);
+    prepared = prepare(dir);
   }, PREPARE_MS);
 
   afterAll(async () => {
     if (dir) await rm(dir, { recursive: true, force: true });
+  });
+
+  it("prepares with no warning, and the plug-ins' engine checks know the platform's version", async () => {
+    expect(prepared.split('\n').filter((line) => /warn|fail|continuing/i.test(line))).toEqual([]);
+    // A plug-in that needs a later platform, installed as prepare installs plug-ins.
+    const plugin = await mkdtemp(join(tmpdir(), 'future-plugin-'));
+    await writeFile(
+      join(plugin, 'plugin.xml'),
+      `<plugin xmlns="http://apache.org/cordova/ns/plugins/1.0" id="future-only" version="1.0.0">
+        <engines><engine name="cordova-android" version=">=99.0.0" /></engines>
+        <platform name="android" />
+      </plugin>`,
+    );
+    const install = `
+      const { plugman } = require('cordova-lib');
+      require('cordova-common').events.on('warn', (message) => console.log(message));
+      plugman.install('android', 'platforms/android', process.argv[1], 'plugins', {});`;
+    const run = spawnSync(process.execPath, ['-e', install, plugin], {
+      cwd: dir,
+      encoding: 'utf8',
+    });
+    await rm(plugin, { recursive: true, force: true });
+    expect(run.stdout).toContain(
+      "Plugin doesn't support this project's cordova-android version. cordova-android: 15.1.0, failed version requirement: >=99.0.0",
+    );
+    const installed = JSON.parse(await read(dir, 'platforms/android/android.json')) as {
+      installed_plugins: Record<string, unknown>;
+    };
+    expect(Object.keys(installed.installed_plugins).sort()).toEqual([
+      'admob-plus-cordova',
+      'party-lights-screen-light',
+    ]);
+    // A debug build keeps the shell's debug log; a release logs at ERROR (android-release.test.ts).
+    expect(await read(dir, 'platforms/android/app/src/main/res/xml/config.xml')).toContain(
+      '<preference name="loglevel" value="DEBUG" />',
+    );
   });
 
   it("carries every Screen and every file of the web root into the app's assets", async () => {

@@ -1,11 +1,10 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_BANNER_ID, SAMPLE_INTERSTITIAL_ID } from '../../src/ads/ad-units.ts';
-import { releaseCheck, type ReleaseIds } from './release-ids.ts';
+import { idsOf, releaseCheck, type ReleaseIds } from './release-ids.ts';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
 const SAMPLE_APP = 'ca-app-pub-3940256099942544~3347511713';
@@ -73,6 +72,30 @@ describe('the release check', () => {
       named: [],
     },
     {
+      case: 'a unit that is not an AdMob unit',
+      ids: ids({ interstitial: 'x' }),
+      override: undefined,
+      ok: false,
+      named: ['interstitial unit (x) is not of the form ca-app-pub-<16 digits>/<10 digits>'],
+    },
+    {
+      case: 'an app id in the form of a unit, a unit in the form of an app id',
+      ids: ids({ appId: OWN_BANNER, banner: OWN_APP }),
+      override: undefined,
+      ok: false,
+      named: [
+        'app id (ca-app-pub-1234567890123456/1111111111) is not of the form ca-app-pub-<16 digits>~<10 digits>',
+        'banner unit (ca-app-pub-1234567890123456~1234567890) is not of the form ca-app-pub-<16 digits>/<10 digits>',
+      ],
+    },
+    {
+      case: 'a unit a digit short, in a test release',
+      ids: ids({ appId: SAMPLE_APP, banner: 'ca-app-pub-1234567890123456/111111111' }),
+      override: '1',
+      ok: false,
+      named: ['banner unit'],
+    },
+    {
       case: 'all samples, an override that is not 1',
       ids: ids({ appId: SAMPLE_APP }),
       override: 'yes',
@@ -85,43 +108,39 @@ describe('the release check', () => {
     const items = result.message.split('\n').filter((line) => line.startsWith('  - '));
     expect(items).toHaveLength(named.length);
     named.forEach((what, index) => expect(items[index]).toContain(what));
-    // Each sample id in use is named, and so is the way through for a test release.
-    if (!ok) {
-      for (const id of [ids.appId, ids.banner, ids.interstitial, ids.preparedAppId])
-        if (id?.includes('3940256099942544')) expect(result.message).toContain(id);
-      expect(result.message).toContain('ALLOW_SAMPLE_AD_IDS=1 npm run android:build');
+    const samples = [ids.appId, ids.banner, ids.interstitial].filter((id) =>
+      id?.includes('3940256099942544'),
+    );
+    // Each sample id that stops the release is named, with the way through for a test release.
+    if (!ok && override === undefined) {
+      for (const id of [...samples, ids.preparedAppId ?? '']) expect(result.message).toContain(id);
+      if (samples.length > 0)
+        expect(result.message).toContain('ALLOW_SAMPLE_AD_IDS=1 npm run android:build');
     }
   });
 });
 
-describe('npm run android:build, before it builds', () => {
-  const check = (root: string, env: Record<string, string> = {}) =>
-    spawnSync(
-      process.execPath,
-      ['--import', 'tsx', join(REPO, 'scripts/android/release-ids.ts'), root],
-      { cwd: REPO, env: { PATH: process.env.PATH!, ...env }, encoding: 'utf8' },
-    );
-
-  it('stops on the samples, takes units from the environment or .env.production.local, lets an override through', async () => {
-    // The project's own package.json, with the sample app id.
+describe('the ids a release would carry', () => {
+  it('reads the app id from package.json and the units from .env.production.local at the root', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'release-ids-'));
     try {
       await writeFile(join(dir, 'package.json'), await readFile(join(REPO, 'package.json')));
-      const stopped = check(dir, { VITE_ADMOB_BANNER_ID: OWN_BANNER });
-      expect(stopped.status).toBe(1);
-      expect(stopped.stderr).toMatch(/^Release stopped/);
-      expect(stopped.stderr.match(/^ {2}- the \w+/gm)).toEqual([
-        '  - the app',
-        '  - the interstitial',
-      ]);
+      expect(idsOf(dir)).toEqual({
+        appId: SAMPLE_APP,
+        banner: SAMPLE_BANNER_ID,
+        interstitial: SAMPLE_INTERSTITIAL_ID,
+      });
       await writeFile(
         join(dir, '.env.production.local'),
         `VITE_ADMOB_BANNER_ID=${OWN_BANNER}\nVITE_ADMOB_INTERSTITIAL_ID=${OWN_INTERSTITIAL}\n`,
       );
-      expect(check(dir).stderr.match(/^ {2}- the \w+/gm)).toEqual(['  - the app']);
-      expect(check(dir, { ALLOW_SAMPLE_AD_IDS: '1' }).status).toBe(0);
+      expect(idsOf(dir)).toEqual({
+        appId: SAMPLE_APP,
+        banner: OWN_BANNER,
+        interstitial: OWN_INTERSTITIAL,
+      });
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
-  }, 180_000); // three runs of the check, each loading TypeScript and Vite's env reader
+  });
 });

@@ -1,15 +1,24 @@
-// Stops a release build that still carries the ad service's sample ids: they serve test ads
-// and earn nothing. Debug builds and the preview keep them; ALLOW_SAMPLE_AD_IDS=1 lets a test
-// release through.
+// Stops a release build that still carries the ad service's sample ids (they serve test ads
+// and earn nothing) or an id that is not an AdMob id at all. Debug builds and the preview
+// keep the samples; ALLOW_SAMPLE_AD_IDS=1 lets a test release through with them.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import { adUnitsFrom } from '../../src/ads/ad-units.ts';
 
 /** Every sample id of the ad service belongs to its own sample publisher account. */
-const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
-const MANIFEST = 'platforms/android/app/src/main/AndroidManifest.xml';
+export const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
+export const MANIFEST = 'platforms/android/app/src/main/AndroidManifest.xml';
 export const OVERRIDE = 'ALLOW_SAMPLE_AD_IDS';
+
+const APP_FORM = {
+  pattern: /^ca-app-pub-\d{16}~\d{10}$/,
+  text: 'ca-app-pub-<16 digits>~<10 digits>',
+};
+const UNIT_FORM = {
+  pattern: /^ca-app-pub-\d{16}\/\d{10}$/,
+  text: 'ca-app-pub-<16 digits>/<10 digits>',
+};
 
 export interface ReleaseIds {
   /** The app id in package.json. */
@@ -25,48 +34,79 @@ export const isSample = (id: string | undefined) =>
   id.startsWith(`${SAMPLE_PUBLISHER}~`) ||
   id.startsWith(`${SAMPLE_PUBLISHER}/`);
 
-/** One line for each sample id still in use, saying where to set the publisher's own. */
-export function samplesInUse(ids: ReleaseIds): string[] {
-  const lines: string[] = [];
-  if (isSample(ids.appId))
-    lines.push(
-      `the app id (${ids.appId ?? 'not set'}): set APP_ID_ANDROID under ` +
-        `cordova.plugins["admob-plus-cordova"] in package.json, then ` +
-        `rm -rf platforms plugins && npm run android:prepare`,
-    );
-  else if (ids.preparedAppId !== undefined && ids.preparedAppId !== ids.appId)
-    lines.push(
+const SET_APP_ID =
+  'set APP_ID_ANDROID under cordova.plugins["admob-plus-cordova"] in package.json, then ' +
+  'rm -rf platforms plugins && npm run android:prepare';
+const setUnit = (variable: string) =>
+  `set ${variable} in the environment or in .env.production.local at the repository's root`;
+
+/** What is wrong with the ids: samples (a test release may keep them) and malformed ids. */
+export function problemsOf(ids: ReleaseIds): { samples: string[]; malformed: string[] } {
+  const samples: string[] = [];
+  const malformed: string[] = [];
+  const checks = [
+    { what: 'the app id', id: ids.appId, form: APP_FORM, fix: SET_APP_ID },
+    {
+      what: 'the banner unit',
+      id: ids.banner,
+      form: UNIT_FORM,
+      fix: setUnit('VITE_ADMOB_BANNER_ID'),
+    },
+    {
+      what: 'the interstitial unit',
+      id: ids.interstitial,
+      form: UNIT_FORM,
+      fix: setUnit('VITE_ADMOB_INTERSTITIAL_ID'),
+    },
+  ];
+  for (const { what, id, form, fix } of checks)
+    if (isSample(id)) samples.push(`${what} (${id ?? 'not set'}): ${fix}`);
+    else if (!form.pattern.test(id!))
+      malformed.push(`${what} (${id}) is not of the form ${form.text}: ${fix}`);
+  if (!isSample(ids.appId) && ids.preparedAppId !== undefined && ids.preparedAppId !== ids.appId)
+    malformed.push(
       `the app id of the prepared project (${ids.preparedAppId}) is not the one in package.json: ` +
         `rm -rf platforms plugins && npm run android:prepare`,
     );
-  if (isSample(ids.banner))
-    lines.push(
-      `the banner unit (${ids.banner}): set VITE_ADMOB_BANNER_ID in the environment or in .env.production.local`,
-    );
-  if (isSample(ids.interstitial))
-    lines.push(
-      `the interstitial unit (${ids.interstitial}): set VITE_ADMOB_INTERSTITIAL_ID in the environment or in .env.production.local`,
-    );
-  return lines;
+  return { samples, malformed };
 }
 
-/** The message and exit code of the check. */
-export function releaseCheck(ids: ReleaseIds, override: string | undefined) {
-  const samples = samplesInUse(ids);
-  if (samples.length === 0) return { ok: true, message: '' };
-  if (override === '1')
+/** The message and outcome of a check that found these sample and malformed ids. */
+export function verdict(
+  { samples, malformed }: { samples: string[]; malformed: string[] },
+  override: string | undefined,
+) {
+  const testRelease = override === '1';
+  const stops = [...(testRelease ? [] : samples), ...malformed];
+  if (stops.length === 0)
     return {
       ok: true,
-      message: `${OVERRIDE}=1: a test release with the AdMob sample ids (test ads, no earnings).`,
+      message:
+        samples.length > 0
+          ? `${OVERRIDE}=1: a test release with the AdMob sample ids (test ads, no earnings).`
+          : '',
     };
-  return {
-    ok: false,
-    message: [
-      'Release stopped: the AdMob sample ids serve only test ads and earn nothing. Still in use:',
-      ...samples.map((line) => `  - ${line}`),
-      `See docs/android.md. For a test release with the samples: ${OVERRIDE}=1 npm run android:build`,
-    ].join('\n'),
-  };
+  const lines = ['Release stopped:', ...stops.map((line) => `  - ${line}`)];
+  if (!testRelease && samples.length > 0)
+    lines.push(
+      'The AdMob sample ids serve only test ads and earn nothing. For a test release with ' +
+        `them: ${OVERRIDE}=1 npm run android:build`,
+    );
+  lines.push('See docs/android.md.');
+  return { ok: false, message: lines.join('\n') };
+}
+
+/** The check before building. */
+export const releaseCheck = (ids: ReleaseIds, override: string | undefined) =>
+  verdict(problemsOf(ids), override);
+
+/** The app id that the prepared project's manifest gives the ad SDK, where there is one. */
+export function manifestAppId(root: string): string | undefined {
+  const manifest = join(root, MANIFEST);
+  if (!existsSync(manifest)) return undefined;
+  return /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/.exec(
+    readFileSync(manifest, 'utf8'),
+  )?.[1];
 }
 
 /** The ids that a release build from `root` would carry. */
@@ -74,13 +114,8 @@ export function idsOf(root: string): ReleaseIds {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
     cordova?: { plugins?: Record<string, { APP_ID_ANDROID?: string }> };
   };
-  const manifest = join(root, MANIFEST);
-  const prepared = existsSync(manifest)
-    ? /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/.exec(
-        readFileSync(manifest, 'utf8'),
-      )?.[1]
-    : undefined;
-  // As Vite reads them for the production build: the environment over the .env files.
+  const prepared = manifestAppId(root);
+  // As the production build reads them: the environment over the .env files at the root.
   const units = adUnitsFrom(loadEnv('production', root, 'VITE_'));
   return {
     appId: pkg.cordova?.plugins?.['admob-plus-cordova']?.APP_ID_ANDROID,
@@ -88,12 +123,4 @@ export function idsOf(root: string): ReleaseIds {
     banner: units.banner,
     interstitial: units.interstitial,
   };
-}
-
-// `tsx scripts/android/release-ids.ts [project folder]`, the current folder by default.
-if (process.argv[1]?.endsWith('release-ids.ts')) {
-  const root = process.argv[2] ?? process.cwd();
-  const { ok, message } = releaseCheck(idsOf(root), process.env[OVERRIDE]);
-  if (message) console.error(message);
-  process.exitCode = ok ? 0 : 1;
 }

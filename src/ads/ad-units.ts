@@ -9,8 +9,8 @@ export const SAMPLE_INTERSTITIAL_ID = 'ca-app-pub-3940256099942544/1033173712';
 const configured = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 
-/** The units of a build with these variables (import.meta.env); the release check reads
- * them the same way. */
+/** The units of a build with these variables; the build and the release check both read
+ * them this way. */
 export function adUnitsFrom(env: Record<string, unknown>): AdUnits {
   return {
     banner: configured(env.VITE_ADMOB_BANNER_ID) ?? SAMPLE_BANNER_ID,

@@ -1,7 +1,6 @@
 // Loaded by every Screen but the start screen: a fresh ad pacing for this Screen, wired to
 // the page, the session store and the ad plug-in.
 import { isShellPresent, whenShellReady } from '../frame/shell.ts';
-import { adUnitsFrom } from './ad-units.ts';
 import { findAdMobPlus } from './admob-plus.ts';
 import { AdPacing, COUNTING_CLASS, type TextStore } from './pacing.ts';
 
@@ -38,7 +37,10 @@ const pacing = new AdPacing(
       }
     },
   },
-  adUnitsFrom(import.meta.env),
+  {
+    banner: import.meta.env.VITE_ADMOB_BANNER_ID,
+    interstitial: import.meta.env.VITE_ADMOB_INTERSTITIAL_ID,
+  },
 );
 
 const onLoad = () => pacing.onLoad({ present: isShellPresent(), whenReady: whenShellReady });

@@ -1,0 +1,5 @@
+// Always set: the build writes in the configured units or the samples (ad-units-build.ts).
+interface ImportMetaEnv {
+  readonly VITE_ADMOB_BANNER_ID: string;
+  readonly VITE_ADMOB_INTERSTITIAL_ID: string;
+}
