@@ -1,4 +1,6 @@
-// Screenshots of Screens for docs/: run with `npx tsx scripts/screenshot.ts OUT name=path@WxH+waitMs ...`.
+// Screenshots of Screens for docs/: run with
+// `npx tsx scripts/screenshot.ts OUT name=path@WxH[xScale]+waitMs ...`.
+// Painted on the GPU (SwiftShader) as a phone paints; PAINT=software for Chromium's default.
 // Builds the app into a temporary folder first, unless TEST_WEB_ROOT names a built one.
 import { buildWebRoot } from '../test/build.ts';
 import { launchChromium } from '../test/chromium.ts';
@@ -7,15 +9,16 @@ import { serveApp } from '../test/server.ts';
 const [, , outDir = 'docs/screens', ...requests] = process.argv;
 const root = process.env.TEST_WEB_ROOT ?? (await buildWebRoot('shots'));
 const server = await serveApp({ root });
-const browser = await launchChromium();
+const browser = await launchChromium([], process.env.PAINT === 'software' ? 'software' : 'gpu');
 try {
   for (const request of requests) {
-    // name=path@WxH+delayMs
-    const match = /^([\w-]+)=([^@]+)(?:@(\d+)x(\d+))?(?:\+(\d+))?$/.exec(request);
+    // name=path@WxHxScale+delayMs
+    const match = /^([\w-]+)=([^@+]+)(?:@(\d+)x(\d+)(?:x([\d.]+))?)?(?:\+(\d+))?$/.exec(request);
     if (!match) throw new Error(`Bad request ${request}`);
-    const [, name, path, width = '360', height = '640', wait = '800'] = match;
+    const [, name, path, width = '360', height = '640', scale = '1', wait = '800'] = match;
     const page = await browser.newPage({
       viewport: { width: Number(width), height: Number(height) },
+      deviceScaleFactor: Number(scale),
       isMobile: true,
       hasTouch: true,
     });

@@ -57,7 +57,8 @@ for (const picture of PICTURES) {
 }
 
 const server = await serveApp();
-const browser = await launchChromium();
+// Painted on the GPU, as a phone paints the glow screens.
+const browser = await launchChromium([], 'gpu');
 try {
   for (const name of ['glow2', 'glow']) {
     const page = await browser.newPage({

@@ -8,6 +8,11 @@ import { ringsCover } from '../glow2/rings-light.ts';
 import type { Rgba } from './gradient.ts';
 
 const app = useApp();
+// The pixel tests hold on both paint paths: a phone's GPU and headless Chromium's software.
+const PAINTED = [
+  ['software', app],
+  ['gpu', useApp({ paint: 'gpu' })],
+] as const;
 
 // `stacks`: the colour stacks, each turning `turn` ms round its colours; `shows(r)`: the
 // stack whose colour shows under the cover r px from the centre, as the light was drawn;
@@ -111,92 +116,94 @@ describe.each(GLOW_SCREENS)(
       }
     });
 
-    it("draws each colour's light as its glows give it, out from the centre", async () => {
-      const page = await app.open(`${screen}.html`, { width: 360, height: 640, scale: 2 });
-      await expect.poll(() => playingTimelines(page)).toEqual(timelines);
-      // Each stack's colours, top first.
-      const colours = Object.fromEntries(
-        await Promise.all(
-          stacks.map(async (stack) => [
-            stack,
-            (await sampleAt(page, 0, stack, ['background-color']))
-              .map((s) => numbers(s['background-color']!))
-              .reverse(),
-          ]),
-        ),
-      ) as Record<string, number[][]>;
-      const count = colours[stacks[0]!]!.length;
-      for (let k = 0; k < count; k++) {
-        // At its turn a colour is shown alone.
-        const { x, y, unit } = await page.$eval(
-          light,
-          async (element, { time, held }) => {
-            for (const animation of document.getAnimations()) {
-              animation.pause();
-              animation.currentTime = held[animation.id] ?? time;
-            }
-            await new Promise(requestAnimationFrame);
-            await new Promise(requestAnimationFrame);
-            const { left, top, width, height } = element.getBoundingClientRect();
-            return { x: left + width / 2, y: top + height / 2, unit: width / 600 };
-          },
-          { time: (k * turn) / count, held },
-        );
-        const png = PNG.sync.read(await page.screenshot());
-        const pixel = (px: number, py: number) => {
-          const at = (Math.round(py) * png.width + Math.round(px)) * 4;
-          return [png.data[at]!, png.data[at + 1]!, png.data[at + 2]!];
-        };
-        const misses: string[] = [];
-        // Between whole fives: the middle of each 5 px line, never its edge.
-        for (let r = radii[0]! + 2.5; r <= radii[1]!; r += 5) {
-          // Toward the stage's bottom right corner, which lies furthest, in device pixels.
-          const drawn = pixel((x + r * unit * 0.527) * 2, (y + r * unit * 0.85) * 2);
-          // The cover over the colour.
-          const [red, green, blue, alpha] = cover(r);
-          const given = colours[shows(r)]![k]!.map(
-            (c, i) => [red, green, blue][i]! * alpha + c * (1 - alpha),
+    describe.each(PAINTED)('painted in %s', (_paint, app) => {
+      it("draws each colour's light as its glows give it, out from the centre", async () => {
+        const page = await app.open(`${screen}.html`, { width: 360, height: 640, scale: 2 });
+        await expect.poll(() => playingTimelines(page)).toEqual(timelines);
+        // Each stack's colours, top first.
+        const colours = Object.fromEntries(
+          await Promise.all(
+            stacks.map(async (stack) => [
+              stack,
+              (await sampleAt(page, 0, stack, ['background-color']))
+                .map((s) => numbers(s['background-color']!))
+                .reverse(),
+            ]),
+          ),
+        ) as Record<string, number[][]>;
+        const count = colours[stacks[0]!]!.length;
+        for (let k = 0; k < count; k++) {
+          // At its turn a colour is shown alone.
+          const { x, y, unit } = await page.$eval(
+            light,
+            async (element, { time, held }) => {
+              for (const animation of document.getAnimations()) {
+                animation.pause();
+                animation.currentTime = held[animation.id] ?? time;
+              }
+              await new Promise(requestAnimationFrame);
+              await new Promise(requestAnimationFrame);
+              const { left, top, width, height } = element.getBoundingClientRect();
+              return { x: left + width / 2, y: top + height / 2, unit: width / 600 };
+            },
+            { time: (k * turn) / count, held },
           );
-          if (drawn.some((channel, c) => Math.abs(channel - given[c]!) > 4))
-            misses.push(`r ${r}: ${drawn.join(',')} for ${given.map(Math.round).join(',')}`);
+          const png = PNG.sync.read(await page.screenshot());
+          const pixel = (px: number, py: number) => {
+            const at = (Math.round(py) * png.width + Math.round(px)) * 4;
+            return [png.data[at]!, png.data[at + 1]!, png.data[at + 2]!];
+          };
+          const misses: string[] = [];
+          // Between whole fives: the middle of each 5 px line, never its edge.
+          for (let r = radii[0]! + 2.5; r <= radii[1]!; r += 5) {
+            // Toward the stage's bottom right corner, which lies furthest, in device pixels.
+            const drawn = pixel((x + r * unit * 0.527) * 2, (y + r * unit * 0.85) * 2);
+            // The cover over the colour.
+            const [red, green, blue, alpha] = cover(r);
+            const given = colours[shows(r)]![k]!.map(
+              (c, i) => [red, green, blue][i]! * alpha + c * (1 - alpha),
+            );
+            if (drawn.some((channel, c) => Math.abs(channel - given[c]!) > 4))
+              misses.push(`r ${r}: ${drawn.join(',')} for ${given.map(Math.round).join(',')}`);
+          }
+          expect(misses, `colour ${k}`).toEqual([]);
         }
-        expect(misses, `colour ${k}`).toEqual([]);
-      }
+      });
+
+      it.each(SIZES)(
+        'centres the light above the banner reserve and draws it without seams at $width × $height',
+        async (size) => {
+          const page = await app.open(`${screen}.html`, size);
+          await page.waitForSelector(stacks[0]!);
+          const box = await page.$eval(light, (element) => {
+            for (const animation of document.getAnimations()) animation.cancel();
+            const { left, top, width, height } = element.getBoundingClientRect();
+            return { x: left + width / 2, y: top + height / 2, width, height };
+          });
+          expect(box.x).toBeCloseTo(size.width / 2, 0);
+          expect(box.y).toBeCloseTo((size.height - size.reserve) / 2, 0);
+          expect(box.width).toBe(box.height);
+
+          // Below the back arrow and above the strip: the light alone.
+          const region = {
+            left: 0,
+            top: 80 * size.scale,
+            width: size.width * size.scale,
+            height: (size.height - size.reserve - 80) * size.scale,
+          };
+          for (const time of [0, 700, 1900]) {
+            await page.evaluate(async (time) => {
+              for (const animation of document.getAnimations()) {
+                animation.pause();
+                animation.currentTime = time;
+              }
+              await new Promise(requestAnimationFrame);
+            }, time);
+            const shot = await page.screenshot();
+            expect(findSeams(shot, region), `at ${time} ms`).toEqual([]);
+          }
+        },
+      );
     });
-
-    it.each(SIZES)(
-      'centres the light above the banner reserve and draws it without seams at $width × $height',
-      async (size) => {
-        const page = await app.open(`${screen}.html`, size);
-        await page.waitForSelector(stacks[0]!);
-        const box = await page.$eval(light, (element) => {
-          for (const animation of document.getAnimations()) animation.cancel();
-          const { left, top, width, height } = element.getBoundingClientRect();
-          return { x: left + width / 2, y: top + height / 2, width, height };
-        });
-        expect(box.x).toBeCloseTo(size.width / 2, 0);
-        expect(box.y).toBeCloseTo((size.height - size.reserve) / 2, 0);
-        expect(box.width).toBe(box.height);
-
-        // Below the back arrow and above the strip: the light alone.
-        const region = {
-          left: 0,
-          top: 80 * size.scale,
-          width: size.width * size.scale,
-          height: (size.height - size.reserve - 80) * size.scale,
-        };
-        for (const time of [0, 700, 1900]) {
-          await page.evaluate(async (time) => {
-            for (const animation of document.getAnimations()) {
-              animation.pause();
-              animation.currentTime = time;
-            }
-            await new Promise(requestAnimationFrame);
-          }, time);
-          const shot = await page.screenshot();
-          expect(findSeams(shot, region), `at ${time} ms`).toEqual([]);
-        }
-      },
-    );
   },
 );
