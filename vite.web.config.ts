@@ -5,28 +5,39 @@ import { VitePWA } from 'vite-plugin-pwa';
 import app from './vite.config.ts';
 import { webManifest } from './src/web/manifest.ts';
 import { webPage } from './src/web/web-page.ts';
+import { precacheIntegrity } from './src/web/precache-integrity.ts';
+
+const integrity = precacheIntegrity();
 
 const web = mergeConfig(app, {
   build: { outDir: '../dist-web' },
   plugins: [
     webManifest(),
+    integrity.plugin,
     VitePWA({
       // The pages name the manifest and the registration script themselves (src/web/).
       manifest: false,
       injectRegister: false,
-      workbox: {
-        // Workbox's quiet runtime, whatever mode the build runs in (the tests build in 'test').
-        mode: 'production',
+      // Our own worker (src/web/worker/): each file checked against its hash, a failed attempt
+      // taken back and paused, missing files put back, and the new version on request.
+      strategies: 'injectManifest',
+      srcDir: 'web/worker',
+      filename: 'sw.ts',
+      injectManifest: {
+        // One classic script: registered as such, it runs in every browser that has workers.
+        rollupFormat: 'iife',
         globPatterns: ['**/*.{html,js,css,svg,png,gif,webp,jpg,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        // A new version waits until every window of the old one is closed, so that a
-        // running Screen never gets files of another version; it is taken at the next start.
-        skipWaiting: false,
-        // On the first visit there is no older version to mix with.
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
-        // An address that is not a Screen is the host's to answer, not the start screen's.
-        navigateFallback: null,
+        manifestTransforms: [integrity.transform],
+        // Workbox's quiet runtime, whatever mode the build runs in (the tests build in 'test').
+        buildPlugins: {
+          vite: [
+            {
+              name: 'worker-production',
+              config: () => ({ define: { 'process.env.NODE_ENV': '"production"' } }),
+            },
+          ],
+        },
       },
     }),
   ],

@@ -27,6 +27,8 @@ export interface ServeOptions {
   root?: string;
   /** Serve the web root under this path (e.g. `/party-lights/`) and nothing outside it. */
   prefix?: string;
+  /** Told the path of every request (after the prefix): what a visit downloads. */
+  onRequest?: (path: string) => void;
 }
 
 export interface RunningServer {
@@ -46,6 +48,7 @@ export async function serveApp(options: ServeOptions = {}): Promise<RunningServe
       return;
     }
     const path = `/${full.slice(prefix.length)}`;
+    options.onRequest?.(path);
     const route = options.routes?.[path];
     if (route) {
       response.writeHead(200, { 'content-type': route.type }).end(route.body);

@@ -1,10 +1,95 @@
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Plugin, PluginOption } from 'vite';
+import { readdir, rm } from 'node:fs/promises';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll } from 'vitest';
+import { PHONE } from './app.ts';
+import { buildWebRoot } from './build.ts';
+import { launchChromium } from './chromium.ts';
 
 export const WEB_CONFIG = fileURLToPath(new URL('../vite.web.config.ts', import.meta.url));
 
 /** Where a static host might put the app: nothing may assume the origin's root. */
 export const SUB_PATH = '/party-lights/';
+
+/**
+ * A second version of the app: the start screen says which it is, and a script that every
+ * page but the start screen loads has changed, so that its pages name other script files.
+ */
+export const secondVersion = (): Plugin => ({
+  name: 'second-version',
+  transformIndexHtml: (html, context) =>
+    context.filename.endsWith('/src/index.html')
+      ? html.replace('<html lang="en">', '<html lang="en" data-version="2">')
+      : html,
+  transform: (code, id) =>
+    id.endsWith('/src/ads/admob-ad-loader.ts')
+      ? `${code}\ndocument.documentElement.dataset.script = '2';\n`
+      : undefined,
+});
+
+export interface WebBuilds {
+  readonly browser: Browser;
+  /** The built folders, one per version asked for. */
+  readonly builds: string[];
+  /** A phone-like window in a context of its own, closed after the file's tests. */
+  phone(): Promise<BrowserContext>;
+  /** A folder removed after the file's tests. */
+  keep(folder: string): void;
+}
+
+/** One browser and a web build per version (each a list of extra plugins) for a test file. */
+export function useWebBuilds(name: string, versions: PluginOption[][] = [[]]): WebBuilds {
+  let browser: Browser;
+  let builds: string[] = [];
+  const folders: string[] = [];
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    [browser, ...builds] = await Promise.all([
+      launchChromium(),
+      ...versions.map((plugins, index) =>
+        buildWebRoot(`${name}-${index + 1}`, WEB_CONFIG, plugins),
+      ),
+    ]);
+    folders.push(...builds);
+  }, 240_000);
+  afterAll(async () => {
+    await Promise.all(contexts.map((context) => context.close()));
+    await browser?.close();
+    await Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true })));
+  });
+  return {
+    get browser() {
+      return browser;
+    },
+    get builds() {
+      return builds;
+    },
+    async phone() {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 1,
+      });
+      contexts.push(context);
+      return context;
+    },
+    keep: (folder) => folders.push(folder),
+  };
+}
+
+/** Every file under `dir`, as a path relative to it with forward slashes. */
+export async function filesOf(dir: string, under = dir): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await filesOf(path, under)));
+    else found.push(relative(under, path).split(sep).join('/'));
+  }
+  return found;
+}
 
 /**
  * Resolves once the app's worker has taken the page: from then on it opens without a network.
@@ -17,3 +102,30 @@ export function whenControlled(page: Page): Promise<unknown> {
     { timeout: 120_000 },
   );
 }
+
+// The slow flash screen draws its first new colour 4.2 s after it opens; a busy machine
+// may take a while longer to show it.
+const FIRST_CHANGE_MS = 10_000;
+
+/** True when the Screen's picture changes soon after it opens: its effect plays. */
+export async function plays(page: Page): Promise<boolean> {
+  const first = await page.screenshot();
+  for (const start = Date.now(); Date.now() - start < FIRST_CHANGE_MS;) {
+    await page.waitForTimeout(250);
+    if (!first.equals(await page.screenshot())) return true;
+  }
+  return false;
+}
+
+/** Taps `selector` and waits for the page it leads to. */
+export async function move(page: Page, selector: string, to: RegExp): Promise<void> {
+  await Promise.all([page.waitForURL(to), page.tap(selector)]);
+  await page.waitForLoadState('load');
+}
+
+/** What the offline note says, or null where the page shows none. */
+export const noteOf = (page: Page) =>
+  page.evaluate(() => {
+    const note = document.querySelector<HTMLElement>('.offline-note');
+    return note && !note.hidden ? note.textContent : null;
+  });

@@ -1,27 +1,25 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
-import { mkdtemp, readFile, readdir, rm, symlink } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { createHash } from 'node:crypto';
-import { dirname, join, relative, sep } from 'node:path';
-import type { Plugin } from 'vite';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { dirname, join } from 'node:path';
+import { describe, expect, inject, it } from 'vitest';
 import { PHONE } from './app.ts';
-import { buildWebRoot } from './build.ts';
-import { CHROMIUM_FLAGS, chromiumPath, launchChromium } from './chromium.ts';
+import { CHROMIUM_FLAGS, chromiumPath } from './chromium.ts';
 import { ALL_SCREENS, EFFECT_SCREENS, FLASH_SCREENS, pageOf } from './screens.ts';
 import { STANDARD_POLICY } from '../src/frame/frame-head.ts';
+import { WEB_POLICY } from '../src/web/web-page.ts';
 import { serveApp } from './server.ts';
-import { SUB_PATH, WEB_CONFIG, whenControlled } from './web-app.ts';
-
-// The second version differs from the first in one Screen: the start screen says which it is.
-const secondVersion = (): Plugin => ({
-  name: 'second-version',
-  transformIndexHtml: (html, context) =>
-    context.filename.endsWith('/src/index.html')
-      ? html.replace('<html lang="en">', '<html lang="en" data-version="2">')
-      : html,
-});
+import {
+  SUB_PATH,
+  filesOf,
+  move,
+  plays,
+  secondVersion,
+  useWebBuilds,
+  whenControlled,
+} from './web-app.ts';
 
 // Each test walks a browser through the whole app; on a busy machine that takes a while.
 const WALK_MS = 240_000;
@@ -32,63 +30,18 @@ const POLL = { timeout: 60_000, interval: 250 };
 // Some Screens name a remote font or library that their content policy refuses by design.
 const REFUSED_REMOTE = /^Refused to load the (script|stylesheet|font) 'https?:\/\//;
 
-let browser: Browser;
-let first: string;
-let second: string;
-const folders: string[] = [];
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [browser, first, second] = await Promise.all([
-    launchChromium(),
-    buildWebRoot('web-1', WEB_CONFIG),
-    buildWebRoot('web-2', WEB_CONFIG, [secondVersion()]),
-  ]);
-  folders.push(first, second);
-}, WALK_MS);
-
-afterAll(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  await browser?.close();
-  await Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true })));
-});
-
-async function phone(): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1,
-  });
-  contexts.push(context);
-  return context;
-}
+const app = useWebBuilds('web', [[], [secondVersion()]]);
+const first = () => app.builds[0]!;
+const second = () => app.builds[1]!;
+const phone = () => app.phone();
 
 const serve = (root: string) => serveApp({ root, prefix: SUB_PATH, shell: false });
-
-// The slow flash screen draws its first new colour 4.2 s after it opens.
-const FIRST_CHANGE_MS = 6000;
-
-/** True when the Screen's picture changes soon after it opens: its effect plays. */
-async function plays(page: Page): Promise<boolean> {
-  const first = await page.screenshot();
-  for (const start = Date.now(); Date.now() - start < FIRST_CHANGE_MS;) {
-    await page.waitForTimeout(250);
-    if (!first.equals(await page.screenshot())) return true;
-  }
-  return false;
-}
-
-async function move(page: Page, selector: string, to: RegExp): Promise<void> {
-  await Promise.all([page.waitForURL(to), page.tap(selector)]);
-  await page.waitForLoadState('load');
-}
 
 describe('the web app offline', () => {
   it(
     'opens every Screen from the worker alone, and each plays and logs nothing',
     async () => {
-      const server = await serve(first);
+      const server = await serve(first());
       const context = await phone();
       const logged: string[] = [];
       const fromNetwork: string[] = [];
@@ -151,9 +104,9 @@ describe('the web app installs', () => {
   it(
     "passes the browser's installability check, with its icons there at their sizes",
     async () => {
-      const server = await serve(first);
+      const server = await serve(first());
       const profile = await mkdtemp(join(tmpdir(), 'party-lights-profile-'));
-      folders.push(profile);
+      app.keep(profile);
       // The check refuses private windows: a browser profile of its own.
       const context = await chromium.launchPersistentContext(profile, {
         executablePath: chromiumPath(),
@@ -162,7 +115,6 @@ describe('the web app installs', () => {
         isMobile: true,
         hasTouch: true,
       });
-      contexts.push(context);
       const page = await context.newPage();
       await page.goto(`${server.url}index.html`);
       await whenControlled(page);
@@ -212,6 +164,7 @@ describe('the web app installs', () => {
       expect(new Set(icons.map(({ purpose, sizes }) => `${purpose} ${sizes}`))).toEqual(
         new Set(['any 192x192', 'any 512x512', 'maskable 192x192', 'maskable 512x512']),
       );
+      await context.close();
       await server.close();
     },
     WALK_MS,
@@ -224,8 +177,8 @@ describe('a new version of the web app', () => {
     async () => {
       // The host's folder, switched from the first build to the second.
       const host = join(await mkdtemp(join(tmpdir(), 'party-lights-host-')), 'app');
-      folders.push(dirname(host));
-      await symlink(first, host);
+      app.keep(dirname(host));
+      await symlink(first(), host);
       const server = await serve(host);
       const context = await phone();
       const version = (page: Page) =>
@@ -235,7 +188,7 @@ describe('a new version of the web app', () => {
       await whenControlled(page);
 
       await rm(host);
-      await symlink(second, host);
+      await symlink(second(), host);
       // A move checks for a new worker; it installs beside the running one and waits.
       await move(page, '.warning', /\/menu\.html$/);
       await expect
@@ -276,10 +229,10 @@ describe('a new version of the web app', () => {
         return files;
       });
       const built: Record<string, string> = {};
-      for (const file of await filesOf(second))
+      for (const file of await filesOf(second()))
         if (!/^(sw|workbox-[\w-]+)\.js$/.test(file))
           built[`${SUB_PATH}${file}`] = createHash('sha256')
-            .update(await readFile(join(second, file)))
+            .update(await readFile(join(second(), file)))
             .digest('hex');
       expect(kept).toEqual(built);
       await server.close();
@@ -299,16 +252,6 @@ function workers(page: Page, scope: string): Promise<{ active: boolean; waiting:
   }, scope);
 }
 
-async function filesOf(dir: string, under = dir): Promise<string[]> {
-  const found: string[] = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...(await filesOf(path, under)));
-    else found.push(relative(under, path).split(sep).join('/'));
-  }
-  return found;
-}
-
 describe('the two builds', () => {
   const head = async (root: string, screen: string) => {
     const html = await readFile(join(root, pageOf(screen)), 'utf8');
@@ -317,7 +260,7 @@ describe('the two builds', () => {
       policy: policy?.replaceAll('&#39;', "'"),
       shell: html.includes('cordova.js'),
       manifest: /<link rel="manifest" href="(\.\.\/)*manifest\.webmanifest">/.test(html),
-      worker: /<script type="module" src="(\.\.\/)*register-worker\.js">/.test(html),
+      worker: /<script type="module" src="(\.\.\/)*web-app\.js">/.test(html),
     };
   };
 
@@ -330,10 +273,8 @@ describe('the two builds', () => {
       manifest: false,
       worker: false,
     });
-    expect(await head(first, screen)).toEqual({
-      policy: flash
-        ? phonePage.policy
-        : `${STANDARD_POLICY}; worker-src 'self'; manifest-src 'self'`,
+    expect(await head(first(), screen)).toEqual({
+      policy: WEB_POLICY,
       shell: false,
       manifest: true,
       worker: true,
@@ -342,8 +283,6 @@ describe('the two builds', () => {
 
   it('gives the phone no worker and no manifest', async () => {
     const files = await filesOf(inject('webRoot'));
-    expect(files.filter((file) => /sw\.js|workbox|webmanifest|register-worker/.test(file))).toEqual(
-      [],
-    );
+    expect(files.filter((file) => /sw\.js|workbox|webmanifest|web-app/.test(file))).toEqual([]);
   });
 });

@@ -1,15 +1,28 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { STANDARD_POLICY } from '../frame/frame-head.ts';
 import { ICONS, MANIFEST_FILE } from './manifest.ts';
 
 const WEB_DIR = dirname(fileURLToPath(import.meta.url));
 const ROOT = join(WEB_DIR, '..');
-const REGISTER_FILE = 'register-worker.js';
+const ENTRY_FILE = 'web-app.js';
 
-/** The standard policy, with the worker and the manifest admitted from the app's origin alone. */
-export const WEB_POLICY = `${STANDARD_POLICY}; worker-src 'self'; manifest-src 'self'`;
+/**
+ * Every page of the web app, the flash screens included, runs its own files and nothing else:
+ * no inline or data: script, no eval, no plug-in object, no base or form address. Styles may
+ * be inline, as the pages write their first layout into the page.
+ */
+export const WEB_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+].join('; ');
 
 // The shell's bridge script; a browser has no shell, so the web build names none.
 const SHELL_BRIDGE = /^[ \t]*<script src="(?:\.\.\/)*cordova\.js"><\/script>\n?/m;
@@ -18,9 +31,9 @@ const fromPage = (page: string, file: string) =>
   relative(dirname(page), join(ROOT, file)).split(sep).join('/');
 
 /**
- * The web build's changes to every page: no shell bridge, the web policy where a page has the
- * standard one, and the manifest link and worker registration. Must come before the frame's
- * head, which keeps a policy that a page already has.
+ * The web build's changes to every page: no shell bridge, the web policy, and the manifest link
+ * and the web app's script (history rule, worker). Must come before the frame's head, which
+ * keeps a policy that a page already has.
  */
 export function webPage(): Plugin[] {
   return [
@@ -29,8 +42,10 @@ export function webPage(): Plugin[] {
       transformIndexHtml: {
         order: 'pre',
         handler(html) {
-          const page = html.replace(SHELL_BRIDGE, '');
-          if (/http-equiv="Content-Security-Policy"/.test(page)) return page;
+          // A page's own policy (the flash screens') gives way to the web app's.
+          const page = html
+            .replace(SHELL_BRIDGE, '')
+            .replace(/[ \t]*<meta\s+http-equiv="Content-Security-Policy"[^>]*>\n?/, '');
           const policy: HtmlTagDescriptor = {
             tag: 'meta',
             attrs: { 'http-equiv': 'Content-Security-Policy', content: WEB_POLICY },
@@ -47,8 +62,8 @@ export function webPage(): Plugin[] {
       buildStart() {
         this.emitFile({
           type: 'chunk',
-          id: join(WEB_DIR, 'register-worker.ts'),
-          fileName: REGISTER_FILE,
+          id: join(WEB_DIR, 'web-app.ts'),
+          fileName: ENTRY_FILE,
         });
       },
       transformIndexHtml: {
@@ -72,7 +87,7 @@ export function webPage(): Plugin[] {
               ]),
           {
             tag: 'script',
-            attrs: { type: 'module', src: fromPage(context.filename, REGISTER_FILE) },
+            attrs: { type: 'module', src: fromPage(context.filename, ENTRY_FILE) },
             injectTo: 'head',
           },
         ],

@@ -1,0 +1,85 @@
+// The small note on the start screen and the menu that says whether the app works offline,
+// and offers a waiting new version. Never shown over an effect.
+import type { FailReason, OfflineStatus } from './offline-protocol.ts';
+
+const BECAUSE: Record<FailReason, string> = {
+  storage: 'storage is full',
+  network: 'the network was lost',
+  server: 'the files on the server are changing',
+  blocked: 'this browser does not allow it',
+};
+
+export function statusText(status: OfflineStatus): string {
+  if (status.state === 'saving') return 'Saving for offline use…';
+  if (status.state === 'ready') return 'Ready to use offline';
+  return `Could not save for offline use: ${BECAUSE[status.reason]}`;
+}
+
+// "Ready" is good news once; it leaves the screen after a while, unlike a failure.
+const READY_SHOWN_MS = 6000;
+
+export interface OfflineNote {
+  show(status: OfflineStatus): void;
+  offerRestart(restart: () => void): void;
+}
+
+/** The note at the bottom of the page, out of the way of taps except on its button. */
+export function offlineNote(): OfflineNote {
+  const note = document.createElement('div');
+  note.className = 'offline-note';
+  note.setAttribute('role', 'status');
+  Object.assign(note.style, {
+    position: 'fixed',
+    left: '50%',
+    bottom: 'calc(40px + env(safe-area-inset-bottom))',
+    transform: 'translateX(-50%)',
+    maxWidth: 'calc(100% - 32px)',
+    boxSizing: 'border-box',
+    padding: '6px 12px',
+    borderRadius: '14px',
+    background: 'rgba(0, 0, 0, 0.72)',
+    color: '#fff',
+    font: '13px/1.35 sans-serif',
+    textAlign: 'center',
+    pointerEvents: 'none',
+    zIndex: '10',
+  });
+  const text = document.createElement('span');
+  note.append(text);
+  let hide: number | undefined;
+  const place = () => note.isConnected || document.body.append(note);
+  return {
+    show(status) {
+      clearTimeout(hide);
+      text.textContent = statusText(status);
+      note.hidden = false;
+      place();
+      if (status.state === 'ready' && !note.querySelector('button'))
+        hide = window.setTimeout(() => (note.hidden = true), READY_SHOWN_MS);
+    },
+    offerRestart(restart) {
+      clearTimeout(hide);
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = 'New version — restart';
+      Object.assign(button.style, {
+        marginLeft: '10px',
+        padding: '4px 10px',
+        border: '0',
+        borderRadius: '10px',
+        background: '#fff',
+        color: '#000',
+        font: 'bold 13px sans-serif',
+        pointerEvents: 'auto',
+      });
+      button.addEventListener('click', () => {
+        button.disabled = true;
+        restart();
+      });
+      note.querySelector('button')?.remove();
+      note.append(button);
+      note.hidden = false;
+      place();
+    },
+  };
+}

@@ -1,0 +1,92 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ALL_SCREENS, pageOf } from './screens.ts';
+import { serveApp, type RunningServer } from './server.ts';
+import { SUB_PATH, plays, useWebBuilds } from './web-app.ts';
+
+const app = useWebBuilds('policy');
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await serveApp({ root: app.builds[0]!, prefix: SUB_PATH, shell: false });
+});
+
+afterAll(() => server?.close());
+
+// Long enough for every effect to have started its timers and Timelines.
+const RUN_MS = 1500;
+
+/** Opens a page with every policy violation reported from its first byte on. */
+async function open(path: string): Promise<{ page: Page; violations: () => Promise<string[]> }> {
+  const context = await app.phone();
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`error ${error.message}`));
+  await page.goto(`${server.url}${path}`);
+  await page.waitForLoadState('load');
+  return {
+    page,
+    violations: async () => [
+      ...errors,
+      ...(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)),
+    ],
+  };
+}
+
+describe('the web app content policy', () => {
+  it.each(ALL_SCREENS)('%s runs with no violation, its effect playing', async (screen) => {
+    const { page, violations } = await open(pageOf(screen));
+    const effect = screen.startsWith('files/');
+    const played = effect ? await plays(page) : await page.waitForTimeout(RUN_MS);
+    expect({ violations: await violations(), played }).toEqual({
+      violations: [],
+      played: effect ? true : undefined,
+    });
+  });
+
+  it('refuses a data: script, an inline script and eval, on the flash screens too', async () => {
+    for (const screen of ['menu', 'files/flashslow/flashslow']) {
+      const { page, violations } = await open(pageOf(screen));
+      // A script of the app's own origin that tries what the policy forbids.
+      await page.route('**/probe.js', (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: PROBE }),
+      );
+      const ran = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const probe = document.createElement('script');
+            probe.src = new URL('/probe.js', location.href).href;
+            probe.onload = () => setTimeout(() => resolve((window as unknown as Tried).tried), 300);
+            document.head.append(probe);
+          }),
+      );
+      expect({ ran, violations: (await violations()).sort() }).toEqual({
+        ran: { fromData: false, inline: false, evaluated: false },
+        violations: ['script-src eval', 'script-src-elem data', 'script-src-elem inline'],
+      });
+    }
+  });
+});
+
+interface Tried {
+  tried: Record<string, boolean>;
+}
+
+const PROBE = `
+const tried = (window.tried = { fromData: false, inline: false, evaluated: false });
+const fromData = document.createElement('script');
+fromData.src = 'data:text/javascript,window.tried.fromData = true';
+const inline = document.createElement('script');
+inline.textContent = 'window.tried.inline = true';
+document.head.append(fromData, inline);
+try {
+  tried.evaluated = eval('true');
+} catch {}
+`;
