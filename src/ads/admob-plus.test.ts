@@ -53,7 +53,7 @@ function loadPlugin(answer: (action: string) => Answer = () => 'ok') {
     createElement: () => ({ getContext: () => null }),
   });
   const fakeWindow = {
-    localStorage: {
+    sessionStorage: {
       getItem: (key: string) => storage.get(key) ?? null,
       setItem: (key: string, value: string) => void storage.set(key, value),
     },

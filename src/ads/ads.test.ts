@@ -2,6 +2,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shellReady, useApp, type PhoneSize } from '../../test/app.ts';
 import { phoneRoutes } from '../../test/phone-page.ts';
+import { ALL_SCREENS, pageOf } from '../../test/screens.ts';
 
 const app = useApp({ routes: await phoneRoutes() });
 
@@ -295,6 +296,33 @@ describe('ads on the phone', () => {
       // 10 or more of grey above the ad: it covers nothing of the Screen's content.
       expect(banner!.top - reserve.top).toBeGreaterThanOrEqual(10);
     }
+  });
+
+  it('keeps nothing beyond the session: every Screen walked, localStorage stays empty', async () => {
+    const p = await phone('index.html');
+    await (await p.opened('/index.html')).locator('a.warning').tap();
+    for (const screen of ALL_SCREENS.filter((s) => s !== 'index' && s !== 'menu')) {
+      const menu = await p.opened('/menu.html');
+      await menu.locator(`a[href$="${pageOf(screen)}"]`).tap();
+      const opened = await p.opened(`/${pageOf(screen)}`);
+      // Its ad module has created its interstitial before the walk goes on.
+      await p.logged(`${screen.split('/').pop()}: adCreate`);
+      if (await p.interstitial()) await p.page.locator('.ad-close').tap();
+      await opened.locator('.back-control').first().tap();
+    }
+    const menu = await p.opened('/menu.html');
+    expect(
+      await menu.evaluate(() => ({
+        local: Object.keys(localStorage),
+        cookie: document.cookie,
+        session: Object.keys(sessionStorage).sort(),
+      })),
+    ).toEqual({
+      local: [],
+      cookie: '',
+      // The pacing's three values, and the plug-in's id counter that dies with them.
+      session: ['admob-ad-id-counter', 'admobClickCount', 'admobLastAdTime', 'bannerAd'],
+    });
   });
 
   it('keeps a Screen working where storage is switched off', async () => {
