@@ -251,6 +251,10 @@ describe('the Android project from a clean clone, offline', () => {
     expect(config).toMatch(
       /<feature name="ScreenLight">\s*<param name="android-package" value="studio\.partylights\.light\.ScreenLight" \/>/,
     );
+    // The ad plug-in exists before the first page, so that every page's reset reaches it.
+    expect(config).toMatch(
+      /<feature name="AdMob">\s*<param name="android-package" value="admob\.plus\.cordova\.AdMob" \/>\s*<param name="onload" value="true" \/>/,
+    );
     expect(config).not.toMatch(/insomnia/i);
     const java = await filesUnder(join(dir, JAVA));
     expect(java).toContain('studio/partylights/light/ScreenLight.java');

@@ -297,8 +297,10 @@ export function installNativeShell(
     },
     pageStarted() {
       // The window is handed back to the system; the ad plug-in keeps the banner and an
-      // interstitial on display, frees the rest, and holds notices for the new page's ready.
+      // interstitial on display, frees the rest, and holds notices for the new page's ready
+      // (dropping any still held for the page that goes).
       listener = null;
+      queued = [];
       for (const [id, ad] of ads) {
         if (ad.cls === 'BannerAd') continue;
         if (ad.onDisplay) ad.orphaned = true;

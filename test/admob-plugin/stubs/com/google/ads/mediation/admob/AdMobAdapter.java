@@ -1,0 +1,4 @@
+package com.google.ads.mediation.admob;
+
+public class AdMobAdapter {
+}
