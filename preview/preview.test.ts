@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { shellReady } from '../test/app.ts';
 import { launchChromium } from '../test/chromium.ts';
 
 let server: ViteDevServer;
@@ -69,6 +70,38 @@ describe('the preview phone', () => {
     const found = await measure(page);
     expect(found.layout).toEqual([360, 640]);
     expect(found.drawn.width).toBe(360 + 2 * 14);
+    await page.close();
+  });
+});
+
+describe('the preview’s system back key', () => {
+  it('opens the menu from an effect and the policy, and leaves the app from the menu and the start', async () => {
+    const page = await preview({ width: 1280, height: 900 }, '360x640', false);
+    const screen = page.frameLocator('#screen');
+    const path = () =>
+      page.evaluate(
+        () =>
+          document.querySelector<HTMLIFrameElement>('#screen')!.contentWindow!.location.pathname,
+      );
+    const back = async () => {
+      await page.click('#back');
+      return page.locator('#address').textContent();
+    };
+    await shellReady(page, '/index.html');
+    expect(await back()).toBe('Back: the app goes to the background');
+    expect(await path()).toBe('/src/index.html');
+    await screen.locator('a.warning').click();
+    await shellReady(page, '/menu.html');
+    for (const entry of ['policy.html', 'dj.html']) {
+      await screen.locator(`a[href$="${entry}"]`).click();
+      // The stand-in shell has seen the page start once its bridge has said ready there.
+      await shellReady(page, entry);
+      expect(await back()).toBe('Back: the menu opens');
+      await shellReady(page, '/menu.html');
+      expect(await path()).toBe('/src/menu.html');
+    }
+    expect(await back()).toBe('Back: the app goes to the background');
+    expect(await path()).toBe('/src/menu.html');
     await page.close();
   });
 });

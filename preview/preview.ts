@@ -132,6 +132,14 @@ document.querySelector('#restart')!.addEventListener('click', () => {
   webView.src = '/src/index.html';
 });
 
+// The phone's system back key, answered as the shell answers it.
+document.querySelector('#back')!.addEventListener('click', () => {
+  const target = native.systemBack();
+  address.hidden = false;
+  address.textContent = target ? 'Back: the menu opens' : 'Back: the app goes to the background';
+  if (target) webView.contentWindow!.location.href = target;
+});
+
 window.addEventListener('message', (event: MessageEvent<{ type?: string; url?: string }>) => {
   if (event.data?.type !== 'outside-address' || !event.data.url) return;
   address.hidden = false;

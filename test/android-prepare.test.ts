@@ -249,7 +249,7 @@ describe('the Android project from a clean clone, offline', () => {
     ]);
     const config = await read(dir, 'platforms/android/app/src/main/res/xml/config.xml');
     expect(config).toMatch(
-      /<feature name="ScreenLight">\s*<param name="android-package" value="studio\.partylights\.light\.ScreenLight" \/>/,
+      /<feature name="ScreenLight">\s*<param name="android-package" value="studio\.partylights\.light\.ScreenLight" \/>\s*<param name="onload" value="true" \/>/,
     );
     // The ad plug-in exists before the first page, so that every page's reset reaches it.
     expect(config).toMatch(

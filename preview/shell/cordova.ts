@@ -24,7 +24,7 @@ interface BridgeCall {
 interface NativeSide {
   services(): string[];
   exec(call: BridgeCall): void;
-  pageStarted(): void;
+  pageStarted(url: string): void;
 }
 
 type Factory = (
@@ -55,7 +55,7 @@ type Factory = (
   };
 
   // A new page in the web view: the native side runs its plug-ins' page-reset hook.
-  nativeSide()?.pageStarted();
+  nativeSide()?.pageStarted(location.href);
 
   // Sticky, as every channel here is: a handler subscribed after the fire runs at once.
   class Channel {

@@ -36,7 +36,9 @@ export interface NativeShell {
   services(): string[];
   exec(call: NativeCall): void;
   /** A page starts loading in the web view: the plug-ins' page-reset hook runs. */
-  pageStarted(): void;
+  pageStarted(url: string): void;
+  /** The system back key: the address the shell opens, or null where the app leaves. */
+  systemBack(): string | null;
   /** How many ads the ad plug-in holds. */
   heldAds(): number;
   readonly light: Readonly<ScreenLight>;
@@ -122,6 +124,9 @@ export function installNativeShell(
   let bannerType: unknown;
   let interstitial: HTMLElement | null = null;
   const light: ScreenLight = { screenOn: false, brightness: 'system' };
+  // The page that started last, and the first one: the start screen.
+  let page: string | null = null;
+  let start: string | null = null;
 
   const note = (line: string) => {
     log.push(line);
@@ -283,6 +288,8 @@ export function installNativeShell(
   };
   const screenLight = (call: NativeCall) => {
     if (call.action !== 'hold') return answer(call, false, 'Invalid action');
+    // A hold names its page: one from a page that has gone is not the open page's.
+    if (call.args[0] !== page) return answer(call, false, 'not the page open now');
     setLight(true);
     answer(call, true);
   };
@@ -295,7 +302,9 @@ export function installNativeShell(
       else if (call.service === 'AdMob' && settings.ads !== 'none') admob(call);
       else answer(call, false, 'Class not found');
     },
-    pageStarted() {
+    pageStarted(url) {
+      page = url;
+      start ??= url;
       // The window is handed back to the system; the ad plug-in keeps the banner and an
       // interstitial on display, frees the rest, and holds notices for the new page's ready
       // (dropping any still held for the page that goes).
@@ -308,6 +317,12 @@ export function installNativeShell(
       }
       setLight(false);
     },
+    systemBack() {
+      // As the shell's back callback: the menu from an effect or the policy; from the menu
+      // and the start screen the app goes to the background.
+      const menu = start === null ? null : new URL('menu.html', start).href;
+      return page === null || menu === null || page === start || page === menu ? null : menu;
+    },
     heldAds: () => ads.size,
     light,
     reset() {
@@ -316,6 +331,7 @@ export function installNativeShell(
       light.brightness = 'system';
       ads = new Map();
       listener = null;
+      page = start = null;
       queued = [];
       banner?.remove();
       interstitial?.remove();

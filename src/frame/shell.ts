@@ -23,12 +23,15 @@ export function whenShellReady(ready: () => void): void {
 /**
  * Asks the shell's screen-light plug-in to keep the window on at full brightness. The shell
  * hands both back to the system whenever a page starts loading, so only the page that asks
- * holds them. Call after the ready notice. Nothing waits on the answer, so no callbacks: the
+ * holds them; the hold names its page, so that one arriving after its page was left is
+ * ignored. Call after the ready notice. Nothing waits on the answer, so no callbacks: the
  * bridge keeps none.
  */
 export function holdScreenLight(): void {
   try {
-    (window.cordova as Bridge | undefined)?.exec(null, null, 'ScreenLight', 'hold', []);
+    (window.cordova as Bridge | undefined)?.exec(null, null, 'ScreenLight', 'hold', [
+      location.href,
+    ]);
   } catch {
     // A shell without the plug-in: the effect plays on at the system's brightness.
   }

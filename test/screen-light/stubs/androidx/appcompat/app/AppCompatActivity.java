@@ -1,4 +1,14 @@
 package androidx.appcompat.app;
 
-public class AppCompatActivity extends android.app.Activity {
+import androidx.activity.OnBackPressedDispatcher;
+import androidx.activity.OnBackPressedDispatcherOwner;
+
+/** Stand-in: ComponentActivity's back dispatcher, whose fallback finishes the activity. */
+public class AppCompatActivity extends android.app.Activity implements OnBackPressedDispatcherOwner {
+    private final OnBackPressedDispatcher dispatcher = new OnBackPressedDispatcher(() -> testFinished = true);
+
+    @Override
+    public OnBackPressedDispatcher getOnBackPressedDispatcher() {
+        return dispatcher;
+    }
 }
