@@ -1,10 +1,9 @@
-import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { CORDOVA_SRC as CORDOVA, hasJavac, javaFiles, runJava } from './java.ts';
 
 // The ad plug-in's own Java, as patched on install, compiled with cordova-android's own
 // PluginManager, CordovaPlugin, CordovaBridge and message classes against small stand-ins of
@@ -14,10 +13,6 @@ const REPO = fileURLToPath(new URL('..', import.meta.url));
 const HERE = join(REPO, 'test/admob-plugin');
 const require = createRequire(import.meta.url);
 const PLUGIN = dirname(require.resolve('admob-plus-cordova/package.json'));
-const CORDOVA = join(
-  dirname(require.resolve('cordova-android/package.json')),
-  'framework/src/org/apache/cordova',
-);
 // The real classes that need nothing of Android but what the stand-ins give.
 const CORDOVA_CLASSES = [
   'CallbackContext',
@@ -37,14 +32,6 @@ const CORDOVA_CLASSES = [
   'PluginManager',
   'PluginResult',
 ];
-const hasJavac = spawnSync('javac', ['-version']).status === 0;
-
-async function javaFiles(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.java'))
-    .map((entry) => join(entry.parentPath, entry.name));
-}
 
 /** The AdMob feature's onload param, as the build copies it into the app's config.xml. */
 async function createdOnLoad(): Promise<boolean> {
@@ -54,27 +41,16 @@ async function createdOnLoad(): Promise<boolean> {
 }
 
 describe.skipIf(!hasJavac)('the ad plug-in, compiled and driven through 200 moves', () => {
-  let out = '';
-  afterAll(async () => {
-    if (out) await rm(out, { recursive: true, force: true });
-  });
-
   it('frees each page’s ads on that page’s reset and sends each notice to the page open', async () => {
     // Created before the first page, so that no page's reset passes it by.
     const onload = await createdOnLoad();
     expect(onload).toBe(true);
-    out = await mkdtemp(join(tmpdir(), 'admob-plugin-'));
     const sources = [
       ...(await javaFiles(HERE)),
       ...(await javaFiles(join(PLUGIN, 'src/android'))),
       ...CORDOVA_CLASSES.map((name) => join(CORDOVA, `${name}.java`)),
     ];
-    execFileSync('javac', ['-d', out, '-nowarn', ...sources], { stdio: 'pipe' });
-    const lines = execFileSync('java', ['-cp', out, 'AdMobHarness', String(onload), '200'], {
-      encoding: 'utf8',
-    })
-      .trim()
-      .split('\n');
+    const lines = await runJava(sources, ['-nowarn'], 'AdMobHarness', [String(onload), '200']);
     // Each case came up, and after every move all was as it should be.
     expect(lines).toHaveLength(2);
     const cases = lines[0]!.match(/\d+/g)!.map(Number);

@@ -1,10 +1,8 @@
-import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { CORDOVA_SRC, hasJavac, javaFiles, runJava } from './java.ts';
 
 // Our screen-light plug-in's Java, compiled with the machine's JDK against small stand-ins of
 // the Android and Cordova classes it touches, then driven by a harness through Cordova's page
@@ -15,31 +13,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 const REPO = fileURLToPath(new URL('..', import.meta.url));
 const HERE = join(REPO, 'test/screen-light');
 const PLUGIN_JAVA = join(REPO, 'plugin-screen-light/src/android/ScreenLight.java');
-const CORDOVA_SRC = join(
-  dirname(createRequire(import.meta.url).resolve('cordova-android/package.json')),
-  'framework/src/org/apache/cordova',
-);
-const hasJavac = spawnSync('javac', ['-version']).status === 0;
-
-async function javaFiles(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.java'))
-    .map((entry) => join(entry.parentPath, entry.name));
-}
-
 describe.skipIf(!hasJavac)('the screen-light plug-in, compiled and driven', () => {
-  let out = '';
   let lines: string[] = [];
   beforeAll(async () => {
-    out = await mkdtemp(join(tmpdir(), 'screen-light-'));
     const sources = [...(await javaFiles(HERE)), PLUGIN_JAVA];
-    execFileSync('javac', ['-d', out, '-Xlint:all', '-Werror', ...sources], { stdio: 'pipe' });
-    lines = execFileSync('java', ['-cp', out, 'Harness'], { encoding: 'utf8' }).trim().split('\n');
+    lines = await runJava(sources, ['-Xlint:all', '-Werror'], 'Harness');
   }, 180_000); // a compile and a JVM start
-  afterAll(async () => {
-    if (out) await rm(out, { recursive: true, force: true });
-  });
 
   it('keeps the window on at full brightness for the page open only, changed on the UI thread', () => {
     expect(lines.slice(0, 6)).toEqual([
