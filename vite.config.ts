@@ -3,14 +3,15 @@ import vue from '@vitejs/plugin-vue';
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { frameHead } from './src/frame/frame-head.ts';
-import { pageBundles } from './src/frame/page-bundles.ts';
-import { menuEntries } from './src/menu/render-entries.ts';
-import { lightbarBulbs } from './src/files/lumorra/bulbs-markup.ts';
-import { wireBulbs } from './src/files/spl/wire-markup.ts';
-import { spiralDots } from './src/files/dots/render-dots.ts';
-import { flashScreenLayout } from './src/files/flash-screen/flash-markup.ts';
-import { adUnits } from './src/ads/ad-units-build.ts';
+import { frameHead } from './build/frame/frame-head.ts';
+import { pageBundles } from './build/frame/page-bundles.ts';
+import { isShellBridgeNotice } from './build/frame/shell-bridge.ts';
+import { menuEntries } from './build/markup/menu-entries.ts';
+import { lightbarBulbs } from './build/markup/lightbar-bulbs.ts';
+import { wireBulbs } from './build/markup/wire-bulbs.ts';
+import { spiralDots } from './build/markup/spiral-dots.ts';
+import { flashScreenLayout } from './build/markup/flash-screen.ts';
+import { adUnits } from './build/ad-units.ts';
 
 const root = fileURLToPath(new URL('./src', import.meta.url));
 // .env files live at the repository's root, beside package.json, not in the page tree.
@@ -28,11 +29,11 @@ function screens(dir: string): Record<string, string> {
   return found;
 }
 
-// cordova.js is the shell's own classic script: it must stay as it is, not be bundled.
+// The shell's bridge stays as it is, not bundled: no notice for it.
 const logger = createLogger();
 const warn = logger.warn;
 logger.warn = (message, options) => {
-  if (!/cordova\.js"> in .* can't be bundled/.test(message)) warn(message, options);
+  if (!isShellBridgeNotice(message)) warn(message, options);
 };
 
 export default defineConfig({

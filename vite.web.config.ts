@@ -3,9 +3,9 @@
 import { mergeConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import app from './vite.config.ts';
-import { webManifest } from './src/web/manifest.ts';
-import { webPage } from './src/web/web-page.ts';
-import { precacheIntegrity } from './src/web/precache-integrity.ts';
+import { webManifest } from './build/web/manifest.ts';
+import { webPage } from './build/web/web-page.ts';
+import { precacheIntegrity } from './build/web/precache-integrity.ts';
 
 const integrity = precacheIntegrity();
 
@@ -15,7 +15,7 @@ const web = mergeConfig(app, {
     webManifest(),
     integrity.plugin,
     VitePWA({
-      // The pages name the manifest and the registration script themselves (src/web/).
+      // The pages name the manifest and the registration script themselves (build/web/).
       manifest: false,
       injectRegister: false,
       // Our own worker (src/web/worker/): each file checked against its hash, a failed attempt

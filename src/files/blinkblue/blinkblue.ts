@@ -1,3 +1,3 @@
-import { BLUE_LED, startBlink } from '../blink/blink.ts';
+import { BLUE_LED, startBlink } from '../../effect-parts/blink/blink.ts';
 
 startBlink(BLUE_LED);

@@ -1,3 +1,3 @@
-import { RED_LED, startBlink } from '../blink/blink.ts';
+import { RED_LED, startBlink } from '../../effect-parts/blink/blink.ts';
 
 startBlink(RED_LED);

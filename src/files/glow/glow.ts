@@ -1,6 +1,6 @@
 import { play } from '../../motion/play.ts';
-import { playColourStack } from '../glow-screen/colour-stack.ts';
-import { swell } from '../glow-screen/swell.ts';
+import { playColourStack } from '../../effect-parts/glow-screen/colour-stack.ts';
+import { swell } from '../../effect-parts/glow-screen/swell.ts';
 
 /** The halo breathes slowly in and out around the bright core. */
 const orbBreathe = swell(

@@ -1,5 +1,5 @@
-import type { Rgba } from '../glow-screen/gradient.ts';
-import { outerGlow, together } from '../glow-screen/glows.ts';
+import type { Rgba } from '../../effect-parts/glow-screen/gradient.ts';
+import { outerGlow, together } from '../../effect-parts/glow-screen/glows.ts';
 
 // The halo of a lit disc of radius 83, in two soft glows of its colour, as at 360 px wide;
 // out by the cover's edge at 300.

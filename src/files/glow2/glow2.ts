@@ -1,6 +1,6 @@
 import { play } from '../../motion/play.ts';
-import { playColourStack } from '../glow-screen/colour-stack.ts';
-import { swell } from '../glow-screen/swell.ts';
+import { playColourStack } from '../../effect-parts/glow-screen/colour-stack.ts';
+import { swell } from '../../effect-parts/glow-screen/swell.ts';
 
 /** The rings beat: they swell and brighten, then fall back. */
 const powerPulse = swell(

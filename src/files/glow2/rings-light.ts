@@ -1,5 +1,5 @@
-import type { Rgba } from '../glow-screen/gradient.ts';
-import { insetGlow, outerGlow, together } from '../glow-screen/glows.ts';
+import type { Rgba } from '../../effect-parts/glow-screen/gradient.ts';
+import { insetGlow, outerGlow, together } from '../../effect-parts/glow-screen/glows.ts';
 
 // Two neon tubes as at 360 px wide: each a 5 px line, white-hot, whose outer edge lies
 // `radius` px from the centre, with three soft glows outside it and one inside.

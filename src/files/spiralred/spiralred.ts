@@ -1,3 +1,3 @@
-import { SPIRALS, playSpiral } from '../dots/dots.ts';
+import { SPIRALS, playSpiral } from '../../effect-parts/dots/dots.ts';
 
 playSpiral(SPIRALS.red);

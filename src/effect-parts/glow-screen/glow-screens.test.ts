@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from '../../../test/app.ts';
 import { numbers, playingTimelines, sampleAt } from '../../../test/motion.ts';
 import { findSeams } from '../../../test/seams.ts';
-import { haloCover } from '../glow/halo-light.ts';
-import { ringsCover } from '../glow2/rings-light.ts';
+import { haloCover } from '../../files/glow/halo-light.ts';
+import { ringsCover } from '../../files/glow2/rings-light.ts';
 import type { Rgba } from './gradient.ts';
 
 const app = useApp();

@@ -1,7 +1,7 @@
 // Writes the build's two ad units into the pages as plain strings, so that a page carries
 // only the units it uses: a release with the publisher's units holds no sample id anywhere.
 import { loadEnv, type Plugin } from 'vite';
-import { adUnitsFrom } from './ad-units.ts';
+import { adUnitsFrom } from '../src/ads/ad-units.ts';
 
 export function adUnits(): Plugin {
   return {

@@ -1,7 +1,7 @@
 import { createSSRApp } from 'vue';
 import { renderToString } from 'vue/server-renderer';
-import { Huesway } from '../../huesway/huesway.ts';
-import FlashScreen from './FlashScreen.vue';
+import { Huesway } from '../../src/huesway/huesway.ts';
+import FlashScreen from '../../src/effect-parts/flash-screen/FlashScreen.vue';
 
 /**
  * The flash screen as the framework renders it, written into the page at build time. The

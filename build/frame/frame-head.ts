@@ -1,13 +1,9 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { dirname, join, relative, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, sep } from 'node:path';
+import { fromPage, SRC } from '../paths.ts';
+import { deferShellBridge } from './shell-bridge.ts';
 
-const FRAME_DIR = dirname(fileURLToPath(import.meta.url));
-const EFFECTS_DIR = join(FRAME_DIR, '..', 'files') + sep;
-
-/** The relative address of a file of the frame, as `page` names it. */
-const fromPage = (page: string, file: string) =>
-  relative(dirname(page), join(FRAME_DIR, file)).split(sep).join('/');
+const EFFECTS_DIR = join(SRC, 'files') + sep;
 
 /**
  * Effect pages hold the display on. Every other page holds nothing: the shell hands the
@@ -15,7 +11,7 @@ const fromPage = (page: string, file: string) =>
  */
 function keepAwakeScript(page: string): HtmlTagDescriptor[] {
   if (!page.startsWith(EFFECTS_DIR)) return [];
-  const src = fromPage(page, 'keep-awake-hold.ts');
+  const src = fromPage(page, 'frame/keep-awake-hold.ts');
   return [{ tag: 'script', attrs: { type: 'module', src }, injectTo: 'head' }];
 }
 
@@ -42,12 +38,8 @@ export function frameHead(): Plugin {
         // The preview's own page is the phone's native side, not a Screen.
         if (context.path.startsWith('/preview/')) return html;
         const has = (pattern: RegExp) => pattern.test(html);
-        // The bridge is deferred: it still runs before the page's scripts, which are modules
-        // and so deferred too, but no longer holds up the first paint.
-        const deferred = html.replace(
-          /<script src="([^"]*cordova\.js)">/,
-          '<script defer src="$1">',
-        );
+        // Deferred, the bridge no longer holds up the first paint.
+        const deferred = deferShellBridge(html);
         const meta = (attrs: Record<string, string>) => ({
           tag: 'meta',
           attrs,
@@ -64,7 +56,7 @@ export function frameHead(): Plugin {
           // An icon of the app's own, so the browser never asks for a missing /favicon.ico.
           {
             tag: 'link',
-            attrs: { rel: 'icon', href: fromPage(context.filename, 'icon.svg') },
+            attrs: { rel: 'icon', href: fromPage(context.filename, 'frame/icon.svg') },
             injectTo: 'head',
           },
           {

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
 
 const HOST = '<div class="flash-host"></div>';
-const MARKUP = fileURLToPath(new URL('./screen-markup.ts', import.meta.url));
+const MARKUP = fileURLToPath(new URL('./flash-screen-render.ts', import.meta.url));
 
 /**
  * Writes the flash screens' layout into their host at build time, so that their colour and
@@ -12,7 +12,7 @@ const MARKUP = fileURLToPath(new URL('./screen-markup.ts', import.meta.url));
 export function flashScreenLayout(): Plugin {
   let markup: Promise<string> | undefined;
   const render = async () => {
-    const { module } = await runnerImport<typeof import('./screen-markup.ts')>(MARKUP, {
+    const { module } = await runnerImport<typeof import('./flash-screen-render.ts')>(MARKUP, {
       configFile: false,
       logLevel: 'error',
       // Pictures keep their place in the build, so the address the layout gives stays right.

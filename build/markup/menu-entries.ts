@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { MENU_ENTRIES, entryHref } from './entries.ts';
+import { MENU_ENTRIES, entryHref } from '../../src/menu/entries.ts';
 
 /** Writes the menu's buttons into menu.html in place of `<!-- menu-entries -->`. */
 export function menuEntries(): Plugin {

@@ -2,12 +2,12 @@ import { createHash } from 'node:crypto';
 import { posix } from 'node:path';
 import { rolldown, type OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
+import { shellBridgeLine } from './shell-bridge.ts';
 
 // The tags that Vite writes into a page for its module graph and its styles.
 const MODULE_SCRIPT = /[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/g;
 const MODULE_PRELOAD = /[ \t]*<link rel="modulepreload" crossorigin href="[^"]+">\n?/g;
 const STYLESHEET = /[ \t]*<link rel="stylesheet" crossorigin href="([^"]+)">\n?/g;
-const SHELL_BRIDGE = /[ \t]*<script\b[^>]*\bsrc="[^"]*cordova\.js"/;
 
 const ENTRY = '\0page-entry';
 
@@ -111,7 +111,7 @@ export function pageBundles(): Plugin {
               throw new Error(`A style of ${page.fileName} ends its block`);
             // Styles come first, before the shell bridge, as every page names them.
             const tag = `    <style>${css}</style>\n`;
-            const bridge = html.search(SHELL_BRIDGE);
+            const bridge = shellBridgeLine(html);
             html =
               bridge >= 0 ? html.slice(0, bridge) + tag + html.slice(bridge) : endOfHead(html, tag);
           }

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { SPIRALS, spiralHtml } from './dots.ts';
+import { SPIRALS, spiralHtml } from '../../src/effect-parts/dots/dots.ts';
 
 /** Writes a spiral's dots into its page in place of `<!-- spiral-dots:white -->` (or `red`). */
 export function spiralDots(): Plugin {

@@ -1,10 +1,9 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { dirname, join, relative, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { withoutShellBridge } from '../frame/shell-bridge.ts';
+import { fromPage, SRC } from '../paths.ts';
 import { ICONS, MANIFEST_FILE } from './manifest.ts';
 
-const WEB_DIR = dirname(fileURLToPath(import.meta.url));
-const ROOT = join(WEB_DIR, '..');
 const ENTRY_FILE = 'web-app.js';
 
 /**
@@ -24,12 +23,6 @@ export const WEB_POLICY = [
   "manifest-src 'self'",
 ].join('; ');
 
-// The shell's bridge script; a browser has no shell, so the web build names none.
-const SHELL_BRIDGE = /^[ \t]*<script src="(?:\.\.\/)*cordova\.js"><\/script>\n?/m;
-
-const fromPage = (page: string, file: string) =>
-  relative(dirname(page), join(ROOT, file)).split(sep).join('/');
-
 /**
  * The web build's changes to every page: no shell bridge, the web policy, and the manifest link
  * and the web app's script (history rule, worker). Must come before the frame's head, which
@@ -42,10 +35,12 @@ export function webPage(): Plugin[] {
       transformIndexHtml: {
         order: 'pre',
         handler(html) {
-          // A page's own policy (the flash screens') gives way to the web app's.
-          const page = html
-            .replace(SHELL_BRIDGE, '')
-            .replace(/[ \t]*<meta\s+http-equiv="Content-Security-Policy"[^>]*>\n?/, '');
+          // A browser has no shell, so no bridge; a page's own policy (the flash screens')
+          // gives way to the web app's.
+          const page = withoutShellBridge(html).replace(
+            /[ \t]*<meta\s+http-equiv="Content-Security-Policy"[^>]*>\n?/,
+            '',
+          );
           const policy: HtmlTagDescriptor = {
             tag: 'meta',
             attrs: { 'http-equiv': 'Content-Security-Policy', content: WEB_POLICY },
@@ -62,7 +57,7 @@ export function webPage(): Plugin[] {
       buildStart() {
         this.emitFile({
           type: 'chunk',
-          id: join(WEB_DIR, 'web-app.ts'),
+          id: join(SRC, 'web/web-app.ts'),
           fileName: ENTRY_FILE,
         });
       },

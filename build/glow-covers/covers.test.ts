@@ -1,10 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { coverFiles } from './covers.ts';
-import { radialGradient, type Rgba } from './gradient.ts';
+import { radialGradient, type Rgba } from '../../src/effect-parts/glow-screen/gradient.ts';
 
 describe('glow covers', () => {
-  it('are written as their glows give them (npx tsx scripts/glow-covers.ts)', async () => {
+  it('are written as their glows give them (npx tsx build/glow-covers/write.ts)', async () => {
     for (const { file, css } of await coverFiles())
       expect(await readFile(file, 'utf8'), file).toBe(css);
   });

@@ -1,0 +1,5 @@
+// Writes the glow screens' covers into their style files: `npx tsx build/glow-covers/write.ts`.
+import { writeFile } from 'node:fs/promises';
+import { coverFiles } from './covers.ts';
+
+for (const { file, css } of await coverFiles()) await writeFile(file, css);
