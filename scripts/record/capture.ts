@@ -83,6 +83,18 @@ async function stillPictures(context: BrowserContext) {
   });
 }
 
+/** A held animation on the compositor may show its last frame a moment longer: the picture
+ * once two in a row agree. */
+async function settledScreenshot(page: Page): Promise<Buffer> {
+  let last = await page.screenshot();
+  for (let tries = 0; tries < 5; tries++) {
+    const next = await page.screenshot();
+    if (next.equals(last)) break;
+    last = next;
+  }
+  return last;
+}
+
 async function recordPage(browser: Browser, url: string, page: string, out: string) {
   const context = await browser.newContext({
     viewport: { width: PHONE.width, height: PHONE.height },
@@ -106,7 +118,7 @@ async function recordPage(browser: Browser, url: string, page: string, out: stri
       elapsed = moment;
       await holdAnimations(tab, moment);
       await writeFile(`${out}.${moment}.html`, unhashed(await liveDom(tab)));
-      await writeFile(`${out}.${moment}.png`, await tab.screenshot());
+      await writeFile(`${out}.${moment}.png`, await settledScreenshot(tab));
     }
   } finally {
     await context.close();
