@@ -10,7 +10,9 @@ import { animatedWebp, type AnimationFrame } from './webp-container.ts';
 import { fileSize, type Picture } from './pictures.ts';
 
 /** Blocks (the codec's own 16 × 16 macroblocks) are redrawn when a channel is off by more. */
-export const STEP = 4;
+export const STEP = 2;
+/** The first frame stays wherever nothing moves, so it is kept closer to the drawing. */
+const FIRST_QUALITY = 92;
 const BLOCK = 16;
 
 interface Box {
@@ -84,7 +86,7 @@ export async function encode(picture: Picture, frames: Buffer): Promise<Buffer> 
     if (opaque) still = still.removeAlpha();
     const webp = await still
       .webp({
-        quality: picture.quality,
+        quality: i ? picture.quality : Math.max(picture.quality, FIRST_QUALITY),
         alphaQuality: 100,
         effort: 6,
         smartSubsample: true,

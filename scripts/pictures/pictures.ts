@@ -32,13 +32,13 @@ export const BUDGET = {
 };
 
 export const PICTURES: readonly Picture[] = [
-  { id: 'dj', width: 340, height: 256, frames: 40, delay: 50, round: false, quality: 60 },
+  { id: 'dj', width: 340, height: 256, frames: 40, delay: 50, round: false, quality: 70 },
   { id: 'dball', width: 320, height: 320, frames: 48, delay: 50, round: true, quality: 55 },
   { id: 'ring', width: 320, height: 320, frames: 38, delay: 50, round: false, quality: 60 },
-  { id: 'bulbf', width: 300, height: 300, frames: 40, delay: 40, round: true, quality: 75 },
+  { id: 'bulbf', width: 300, height: 300, frames: 40, delay: 40, round: true, quality: 88 },
   { id: 'cube', width: 320, height: 320, frames: 48, delay: 50, round: false, quality: 60 },
   { id: 'alert', width: 320, height: 280, frames: 40, delay: 40, round: false, quality: 65 },
-  { id: 'candle', width: 300, height: 300, frames: 75, delay: 40, round: true, quality: 75 },
+  { id: 'candle', width: 300, height: 300, frames: 75, delay: 40, round: true, quality: 88 },
 ];
 
 /** Where the app expects the picture, relative to the repository. */

@@ -1,6 +1,8 @@
-import { TAU, clamp, additive, halo, background, type Scene } from './draw.ts';
+import { TAU, clamp, additive, halo, background, roundGlow, type Scene } from './draw.ts';
 
 // An incandescent bulb that flashes twice per loop: fast on, slower fade of the filament.
+// The picture is cropped round: the bulb, base and all, sits well inside the circle, and its
+// light fades out before the circle's edge.
 export const bulbf: Scene = (ctx, t, w, h) => {
   background(ctx, w, h);
   const flash = (at: number) => {
@@ -13,17 +15,24 @@ export const bulbf: Scene = (ctx, t, w, h) => {
   // The filament keeps cooling, dimmer and redder, all through the dark part.
   const ember = Math.max(...[0.96, 0.46].map((at) => Math.exp(-((((t - at) % 1) + 1) % 1) / 0.3)));
   const cx = w / 2;
-  const cy = h * 0.42;
-  const r = w * 0.22;
+  const r = w * 0.19;
+  // From the top of the globe to the contact the bulb is 3.8 r tall: centred in the picture.
+  const cy = h / 2 - r * 0.9;
+  // How far light may reach from the centre, and so from the globe along each ray.
+  const reach = w * 0.43;
+  const room = (angle: number) => {
+    const along = (cy - h / 2) * Math.sin(angle);
+    return -along + Math.sqrt(along * along - (cy - h / 2) ** 2 + reach * reach);
+  };
 
   additive(ctx, () => {
-    halo(ctx, cx, cy, w * 0.75, 'rgba(255, 190, 90, 1)', on * 0.55);
+    roundGlow(ctx, cx, cy, w, h, '255, 190, 90', on * 0.7);
     // Rays, as the eye sees a bright bulb.
     ctx.save();
     ctx.translate(cx, cy);
     for (let i = 0; i < 16; i++) {
       ctx.rotate(TAU / 16);
-      const len = w * (i % 2 ? 0.42 : 0.55);
+      const len = Math.min(w * (i % 2 ? 0.3 : 0.4), room((TAU / 16) * (i + 1)));
       const g = ctx.createLinearGradient(0, 0, len, 0);
       g.addColorStop(0, `rgba(255, 230, 170, ${0.35 * on})`);
       g.addColorStop(1, 'rgba(255, 200, 120, 0)');

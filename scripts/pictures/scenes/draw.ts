@@ -50,6 +50,29 @@ export function halo(ctx: Ctx, x: number, y: number, r: number, color: string, a
   ctx.restore();
 }
 
+/**
+ * Light for a picture shown cropped round: brightest at (x, y), fading smoothly to nothing at
+ * `reach` times the crop's radius from the picture's centre, so the crop never cuts it.
+ */
+export function roundGlow(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  rgb: string,
+  alpha: number,
+  reach = 0.9,
+) {
+  if (alpha <= 0.003) return;
+  const g = ctx.createRadialGradient(x, y, 0, w / 2, h / 2, (reach * Math.min(w, h)) / 2);
+  for (let i = 0; i <= 8; i++) g.addColorStop(i / 8, `rgba(${rgb}, ${alpha * (1 - i / 8) ** 2})`);
+  ctx.save();
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+  ctx.restore();
+}
+
 export function background(ctx: Ctx, w: number, h: number, color = '#000') {
   ctx.globalCompositeOperation = 'source-over';
   ctx.globalAlpha = 1;
