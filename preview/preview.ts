@@ -37,9 +37,10 @@ sizeSelect.addEventListener('change', () => {
   applySize();
 });
 
-// Turning keeps the Screen loaded, as a phone does.
+// Turning keeps the Screen loaded, as a phone does. Every size is in the menu both ways up.
 document.querySelector('#turn')!.addEventListener('click', () => {
   [width, height] = [height, width];
+  sizeSelect.value = `${width}x${height}`;
   applySize();
 });
 
@@ -67,7 +68,7 @@ function terms(list: HTMLDListElement, entries: [string, string][]): void {
   list.replaceChildren(
     ...entries.flatMap(([name, text]) => {
       const term = document.createElement('dt');
-      term.textContent = name;
+      term.textContent = `${name}:`;
       const value = document.createElement('dd');
       value.textContent = text;
       return [term, value];
@@ -90,15 +91,22 @@ function showHeld(): void {
   terms(heldList, [
     ['screen', native.light.screenOn ? 'kept on' : 'may sleep'],
     ['brightness', native.light.brightness],
-    ['ads', String(native.heldAds())],
+    ['ads held', String(native.heldAds())],
   ]);
 }
 
 function showLog(): void {
   logList.replaceChildren(
     ...native.log.slice(-LOG_LINES).map((line) => {
+      // Each word kept whole, so that an ad unit id reads as one: lines wrap between words.
       const item = document.createElement('li');
-      item.textContent = line;
+      item.append(
+        ...line.split(' ').flatMap((text, i) => {
+          const word = document.createElement('span');
+          word.textContent = text;
+          return i === 0 ? [word] : [' ', word];
+        }),
+      );
       return item;
     }),
   );
@@ -142,8 +150,18 @@ document.querySelector('#back')!.addEventListener('click', () => {
 
 window.addEventListener('message', (event: MessageEvent<{ type?: string; url?: string }>) => {
   if (event.data?.type !== 'outside-address' || !event.data.url) return;
+  const note = `Handed to the phone: ${event.data.url}`;
   address.hidden = false;
-  address.textContent = `Handed to the phone: ${event.data.url}`;
+  address.textContent = note;
+  // The note belongs to the Screen that handed the address over: it goes with that Screen.
+  const screen = event.source as Window | null;
+  screen?.addEventListener(
+    'pagehide',
+    () => {
+      if (address.textContent === note) address.hidden = true;
+    },
+    { once: true },
+  );
 });
 
 addEventListener('resize', applySize);

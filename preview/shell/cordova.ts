@@ -57,6 +57,12 @@ type Factory = (
   // A new page in the web view: the native side runs its plug-ins' page-reset hook.
   nativeSide()?.pageStarted(location.href);
 
+  // A phone's web view draws its scrollbars over the page while it scrolls, taking no width;
+  // a desktop's would take some of the page's. Hidden here, scrolling as before.
+  const overlayScrollbars = new CSSStyleSheet();
+  overlayScrollbars.replaceSync(':where(*) { scrollbar-width: none; }');
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, overlayScrollbars];
+
   // Sticky, as every channel here is: a handler subscribed after the fire runs at once.
   class Channel {
     fired = false;
