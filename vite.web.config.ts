@@ -6,6 +6,7 @@ import app from './vite.config.ts';
 import { webManifest } from './build/web/manifest.ts';
 import { webPage } from './build/web/web-page.ts';
 import { precacheIntegrity } from './build/web/precache-integrity.ts';
+import { phonePolicy } from './build/web/phone-policy.ts';
 
 const integrity = precacheIntegrity();
 
@@ -14,6 +15,7 @@ const web = mergeConfig(app, {
   plugins: [
     webManifest(),
     integrity.plugin,
+    phonePolicy(),
     VitePWA({
       // The pages name the manifest and the registration script themselves (build/web/).
       manifest: false,
