@@ -90,7 +90,8 @@ const icon = join(images, 'icon.png');
 await sharp('res/icon/android/store.png').ensureAlpha().png().toFile(icon);
 written.push({ path: icon, kind: 'icon' });
 
-const root = process.env.TEST_WEB_ROOT ?? (await buildWebRoot('store'));
+const built = process.env.TEST_WEB_ROOT ? undefined : await buildWebRoot('store');
+const root = process.env.TEST_WEB_ROOT ?? built!;
 const server = await serveApp({
   root,
   routes: { '/store-feature.html': { type: 'text/html', body: FEATURE_PAGE } },
@@ -114,6 +115,7 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  if (built) await rm(built, { recursive: true, force: true });
 }
 
 const problems = [
