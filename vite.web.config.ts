@@ -4,7 +4,8 @@ import { mergeConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import app from './vite.config.ts';
 import { webManifest } from './build/web/manifest.ts';
-import { webPage } from './build/web/web-page.ts';
+import { WEB_POLICY, webPage } from './build/web/web-page.ts';
+import { notFoundPage } from './build/web/not-found.ts';
 import { precacheIntegrity } from './build/web/precache-integrity.ts';
 import { phonePolicy } from './build/web/phone-policy.ts';
 
@@ -14,6 +15,7 @@ const web = mergeConfig(app, {
   build: { outDir: '../dist-web' },
   plugins: [
     webManifest(),
+    notFoundPage(WEB_POLICY),
     integrity.plugin,
     phonePolicy(),
     VitePWA({

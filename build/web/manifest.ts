@@ -30,9 +30,16 @@ const flattened = async (px: number) =>
     .toBuffer()
     .then((flat) => sharp(flat).resize(px, px).png({ compressionLevel: 9 }).toBuffer());
 
+// The store icon's one design at every size the browser asks for.
+const storeIcon = async (px: number) =>
+  sharp(await launcherFile('store.png'))
+    .resize(px, px)
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+
 export const ICONS: Icon[] = [
-  { src: 'icons/icon-192.png', sizes: '192x192', draw: () => launcherFile('xxxhdpi.png') },
-  { src: 'icons/icon-512.png', sizes: '512x512', draw: () => launcherFile('store.png') },
+  { src: 'icons/icon-192.png', sizes: '192x192', draw: () => storeIcon(192) },
+  { src: 'icons/icon-512.png', sizes: '512x512', draw: () => storeIcon(512) },
   { src: 'icons/maskable-192.png', sizes: '192x192', draw: () => flattened(192) },
   { src: 'icons/maskable-512.png', sizes: '512x512', draw: () => flattened(512) },
 ].map((icon) => ({
@@ -41,7 +48,34 @@ export const ICONS: Icon[] = [
   purpose: icon.src.includes('maskable') ? 'maskable' : 'any',
 }));
 
+/** The home-screen icon of iOS, which rounds its corners itself. */
+export const APPLE_TOUCH_ICON = { src: 'icons/apple-touch-icon.png', draw: () => storeIcon(180) };
+
+// Gentle effects only: a shortcut skips the start screen's warning about flashing light.
+const SHORTCUTS = [
+  ['CANDLE-LIGHT', 'files/candle/candle.html'],
+  ['GLOW-LIGHT', 'files/glow/glow.html'],
+  ['DISCO-GLOBE', 'files/dball/dball.html'],
+].map(([name, url]) => ({
+  name,
+  url,
+  icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+}));
+
+/**
+ * The app's identity. Chromium reads a relative `id` from the origin's root, not from the app's
+ * folder, so "./" would make every copy on a host one app. Without a setting the browser takes
+ * the start address, which is the folder's own; WEB_APP_PATH (the path the host serves the
+ * app at, `/party-lights/`) writes that folder as the id.
+ */
+function appId(path = process.env.WEB_APP_PATH): { id?: string } {
+  if (!path) return {};
+  if (!/^\/([\w.~-]+\/)*$/.test(path)) throw new Error(`WEB_APP_PATH: not a folder path: ${path}`);
+  return { id: path };
+}
+
 export const MANIFEST = {
+  ...appId(),
   name: 'Party Lights',
   short_name: 'Party Lights',
   description: 'Full-screen party light effects for a phone.',
@@ -54,6 +88,7 @@ export const MANIFEST = {
   background_color: START_BLUE,
   theme_color: START_BLUE,
   icons: ICONS.map(({ src, sizes, type, purpose }) => ({ src, sizes, type, purpose })),
+  shortcuts: SHORTCUTS,
 };
 
 /** Writes the manifest and its icons to the build's root. */
@@ -67,7 +102,7 @@ export function webManifest(): Plugin {
         fileName: MANIFEST_FILE,
         source: `${JSON.stringify(MANIFEST, null, 2)}\n`,
       });
-      for (const icon of ICONS)
+      for (const icon of [...ICONS, APPLE_TOUCH_ICON])
         this.emitFile({ type: 'asset', fileName: icon.src, source: await icon.draw() });
     },
   };

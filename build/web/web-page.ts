@@ -1,8 +1,10 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { withoutShellBridge } from '../frame/shell-bridge.ts';
 import { fromPage, SRC } from '../paths.ts';
-import { ICONS, MANIFEST_FILE } from './manifest.ts';
+import { APPLE_TOUCH_ICON, ICONS, MANIFEST_FILE } from './manifest.ts';
+import { webHeadTags } from './web-head.ts';
+import { NO_BANNER_STYLE, withStoreOnTheWeb, withWebPolicy } from './web-content.ts';
 
 const ENTRY_FILE = 'web-app.js';
 
@@ -24,8 +26,9 @@ export const WEB_POLICY = [
 ].join('; ');
 
 /**
- * The web build's changes to every page: no shell bridge, the web policy, and the manifest link
- * and the web app's script (history rule, worker). Must come before the frame's head, which
+ * The web build's changes to every page: no shell bridge, the web policy, no banner reserve,
+ * the web's store address and policy text, the head a browser reads, the manifest link and
+ * the web app's script (history rule, worker, buttons). Must come before the frame's head, which
  * keeps a policy that a page already has.
  */
 export function webPage(): Plugin[] {
@@ -34,10 +37,11 @@ export function webPage(): Plugin[] {
       name: 'web-page',
       transformIndexHtml: {
         order: 'pre',
-        handler(html) {
+        handler(html, context) {
+          const source = context.filename.endsWith('/src/policy.html') ? withWebPolicy(html) : html;
           // A browser has no shell, so no bridge; a page's own policy (the flash screens')
           // gives way to the web app's.
-          const page = withoutShellBridge(html).replace(
+          const page = withoutShellBridge(source).replace(
             /[ \t]*<meta\s+http-equiv="Content-Security-Policy"[^>]*>\n?/,
             '',
           );
@@ -46,7 +50,12 @@ export function webPage(): Plugin[] {
             attrs: { 'http-equiv': 'Content-Security-Policy', content: WEB_POLICY },
             injectTo: 'head-prepend',
           };
-          return { html: page, tags: [policy] };
+          const noBanner: HtmlTagDescriptor = {
+            tag: 'style',
+            children: NO_BANNER_STYLE,
+            injectTo: 'head',
+          };
+          return { html: page, tags: [policy, noBanner] };
         },
       },
     },
@@ -63,29 +72,37 @@ export function webPage(): Plugin[] {
       },
       transformIndexHtml: {
         order: 'post',
-        handler: (html, context) => [
-          {
-            tag: 'link',
-            attrs: { rel: 'manifest', href: fromPage(context.filename, MANIFEST_FILE) },
-            injectTo: 'head',
-          },
-          // A page that names no icon has the browser ask the host's root for one, which
-          // under a sub-path is not the app's.
-          ...(/rel="icon"/.test(html)
-            ? []
-            : [
-                {
-                  tag: 'link',
-                  attrs: { rel: 'icon', href: fromPage(context.filename, ICONS[0]!.src) },
-                  injectTo: 'head' as const,
-                },
-              ]),
-          {
-            tag: 'script',
-            attrs: { type: 'module', src: fromPage(context.filename, ENTRY_FILE) },
-            injectTo: 'head',
-          },
-        ],
+        handler: (html, context) => ({
+          html: withStoreOnTheWeb(html),
+          tags: [
+            ...webHeadTags(
+              relative(SRC, context.filename).split(sep).join('/'),
+              html,
+              fromPage(context.filename, APPLE_TOUCH_ICON.src),
+            ),
+            {
+              tag: 'link',
+              attrs: { rel: 'manifest', href: fromPage(context.filename, MANIFEST_FILE) },
+              injectTo: 'head',
+            },
+            // A page that names no icon has the browser ask the host's root for one, which
+            // under a sub-path is not the app's.
+            ...(/rel="icon"/.test(html)
+              ? []
+              : [
+                  {
+                    tag: 'link',
+                    attrs: { rel: 'icon', href: fromPage(context.filename, ICONS[0]!.src) },
+                    injectTo: 'head' as const,
+                  },
+                ]),
+            {
+              tag: 'script',
+              attrs: { type: 'module', src: fromPage(context.filename, ENTRY_FILE) },
+              injectTo: 'head',
+            },
+          ],
+        }),
       },
     },
   ];

@@ -47,15 +47,23 @@ export function offlineNote(): OfflineNote {
   const text = document.createElement('span');
   note.append(text);
   let hide: number | undefined;
-  const place = () => note.isConnected || document.body.append(note);
+  // Room below the page's end, so that the menu's last buttons scroll out from under the note.
+  const place = () => {
+    note.hidden = false;
+    document.body.style.paddingBottom = '96px';
+    if (!note.isConnected) document.body.append(note);
+  };
+  const remove = () => {
+    note.hidden = true;
+    document.body.style.paddingBottom = '';
+  };
   return {
     show(status) {
       clearTimeout(hide);
       text.textContent = statusText(status);
-      note.hidden = false;
       place();
       if (status.state === 'ready' && !note.querySelector('button'))
-        hide = window.setTimeout(() => (note.hidden = true), READY_SHOWN_MS);
+        hide = window.setTimeout(remove, READY_SHOWN_MS);
     },
     offerRestart(restart) {
       clearTimeout(hide);
@@ -78,7 +86,6 @@ export function offlineNote(): OfflineNote {
       });
       note.querySelector('button')?.remove();
       note.append(button);
-      note.hidden = false;
       place();
     },
   };

@@ -5,6 +5,7 @@ import { registerRoute } from 'workbox-routing';
 import { SKIP_WAITING, STATUS_REQUEST, CACHE_PREFIX } from '../offline-protocol.ts';
 import { saveAll, versionOf } from './save.ts';
 import { reportStatus } from './repair.ts';
+import { pageOrFallback } from './fallback.ts';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
 
@@ -16,6 +17,10 @@ precache.addToCacheList(manifest);
 const version = versionOf(manifest);
 
 registerRoute(new PrecacheRoute(precache, { directoryIndex: 'index.html', cleanURLs: true }));
+registerRoute(
+  ({ request, url }) => request.mode === 'navigate' && url.href.startsWith(scope),
+  ({ request }) => pageOrFallback(request, precache, scope),
+);
 
 self.addEventListener('install', (event) =>
   event.waitUntil(saveAll(event, precache, scope, version)),
