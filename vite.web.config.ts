@@ -31,6 +31,8 @@ const web = mergeConfig(app, {
         // One classic script: registered as such, it runs in every browser that has workers.
         rollupFormat: 'iife',
         globPatterns: ['**/*.{html,js,css,svg,png,gif,webp,jpg,webmanifest}'],
+        // The install dialog's pictures are no part of the app offline.
+        globIgnores: ['screenshots/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         manifestTransforms: [integrity.transform],
         // Workbox's quiet runtime, whatever mode the build runs in (the tests build in 'test').

@@ -6,6 +6,7 @@ import sharp from 'sharp';
 export const MANIFEST_FILE = 'manifest.webmanifest';
 
 const LAUNCHER = fileURLToPath(new URL('../../res/icon/android/', import.meta.url));
+const SCREENSHOTS = fileURLToPath(new URL('../../res/web/screenshots/', import.meta.url));
 
 // The start screen's blue, so that the splash and the bar run into the warning screen.
 const START_BLUE = '#0050d9';
@@ -74,6 +75,20 @@ function appId(path = process.env.WEB_APP_PATH): { id?: string } {
   return { id: path };
 }
 
+// Real Screens, as the install dialog shows them: narrow for phones, wide for desktops.
+export const SCREENSHOTS_SHOWN = [
+  ['party-strobe-narrow', 'PARTY-STROBE, the strobe bar', '412x915'],
+  ['power-glow-narrow', 'POWER-GLOW, a glowing ring', '412x915'],
+  ['glow-light-wide', 'GLOW-LIGHT, a breathing glow', '1280x720'],
+  ['party-light-wide', 'PARTY-LIGHT, a spiral of glowing dots', '1280x720'],
+].map(([name, label, sizes]) => ({
+  src: `screenshots/${name}.webp`,
+  sizes: sizes!,
+  type: 'image/webp',
+  form_factor: name!.endsWith('wide') ? 'wide' : 'narrow',
+  label: label!,
+}));
+
 export const MANIFEST = {
   ...appId(),
   name: 'Party Lights',
@@ -89,6 +104,7 @@ export const MANIFEST = {
   theme_color: START_BLUE,
   icons: ICONS.map(({ src, sizes, type, purpose }) => ({ src, sizes, type, purpose })),
   shortcuts: SHORTCUTS,
+  screenshots: SCREENSHOTS_SHOWN,
 };
 
 /** Writes the manifest and its icons to the build's root. */
@@ -104,6 +120,12 @@ export function webManifest(): Plugin {
       });
       for (const icon of [...ICONS, APPLE_TOUCH_ICON])
         this.emitFile({ type: 'asset', fileName: icon.src, source: await icon.draw() });
+      for (const shot of SCREENSHOTS_SHOWN)
+        this.emitFile({
+          type: 'asset',
+          fileName: shot.src,
+          source: await readFile(`${SCREENSHOTS}${shot.src.slice('screenshots/'.length)}`),
+        });
     },
   };
 }

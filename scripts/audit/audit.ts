@@ -1,5 +1,5 @@
 // The web-quality audit: Lighthouse (mobile, its default) on every page of the built app,
-// served as the tests serve it, with the tests' Chromium pinned to one core. Writes
+// served as the tests serve it, and of the web app's pages, with the tests' Chromium pinned to one core. Writes
 // docs/audit.md: `npm run audit` (AUDIT_CORE picks the core, default 11).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -9,7 +9,8 @@ import lighthouse, { type Result } from 'lighthouse';
 import { buildWebRoot } from '../../test/build.ts';
 import { CHROMIUM_FLAGS, chromiumPath } from '../../test/chromium.ts';
 import { ALL_SCREENS, pageOf } from '../../test/screens.ts';
-import { serveApp } from '../../test/server.ts';
+import { serveApp, type RunningServer } from '../../test/server.ts';
+import { SUB_PATH, WEB_CONFIG } from '../../test/web-app.ts';
 import { auditMarkdown, pageReport, type PageReport } from './report.ts';
 
 const CORE = process.env.AUDIT_CORE ?? '11';
@@ -45,15 +46,19 @@ async function startChromium(profile: string): Promise<{ port: number; process: 
   return { port, process: child };
 }
 
-const root = await buildWebRoot('audit');
+const [root, webRoot] = await Promise.all([
+  buildWebRoot('audit'),
+  buildWebRoot('audit-web', WEB_CONFIG),
+]);
 const profile = await mkdtemp(join(tmpdir(), 'party-lights-audit-profile-'));
 const server = await serveApp({ root });
+const webServer = await serveApp({ root: webRoot, prefix: SUB_PATH, shell: false });
 const chromium = await startChromium(profile);
-try {
+let version = '';
+
+/** Every page that `server` serves, audited in turn. */
+async function auditPages(server: RunningServer): Promise<PageReport[]> {
   const reports: PageReport[] = [];
-  let version = '';
-  // Performance scores come from timings on a shared machine: the report names its load.
-  const load = loadavg()[0]!.toFixed(0);
   for (const screen of ALL_SCREENS) {
     const url = new URL(pageOf(screen), server.url).href;
     const result = await lighthouse(url, {
@@ -70,12 +75,22 @@ try {
     );
     reports.push(report);
   }
+  return reports;
+}
+
+try {
+  // Performance scores come from timings on a shared machine: the report names its load.
+  const load = loadavg()[0]!.toFixed(0);
+  const reports = await auditPages(server);
+  const web = await auditPages(webServer);
   const machine = `load average ${load} on ${cpus().length} cores at the start`;
-  await writeFile(OUT, auditMarkdown(reports, { core: CORE, lighthouse: version, machine }));
+  await writeFile(OUT, auditMarkdown(reports, { core: CORE, lighthouse: version, machine }, web));
   console.log(`Wrote ${OUT.pathname}`);
 } finally {
   chromium.process.kill();
   await server.close();
+  await webServer.close();
   await rm(root, { recursive: true, force: true });
+  await rm(webRoot, { recursive: true, force: true });
   await rm(profile, { recursive: true, force: true });
 }

@@ -40,6 +40,8 @@ describe('the audit of one page', () => {
     ['a score at the pass line', false, audit(0.9, undefined, 'numeric'), undefined],
     ['a finding only in the stand-in bridge', false, audit(0, [BRIDGE]), undefined],
     ['a finding in the bridge and an app file', true, audit(0, [BRIDGE, APP_FILE]), undefined],
+    // Lighthouse names work it cannot tie to a file so, in place of an address.
+    ['a finding of no file', true, audit(0, [BRIDGE, 'Unattributable']), undefined],
     ['a timing metric', false, audit(0.2, undefined, 'numeric'), 'metrics'],
     ['a hidden metric', false, audit(0.2, undefined, 'numeric'), 'hidden'],
     ['an informative audit', false, audit(0, undefined, 'informative'), undefined],

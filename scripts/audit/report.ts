@@ -25,7 +25,7 @@ const NOT_FINDINGS = new Set(['metrics', 'hidden']);
 
 /** The stand-in shell bridge is the preview's and the tests'; the phone's shell brings its own. */
 const isStandInBridge = (url: unknown) =>
-  typeof url === 'string' && new URL(url).pathname === '/cordova.js';
+  typeof url === 'string' && URL.canParse(url) && new URL(url).pathname === '/cordova.js';
 
 /** Whether the audit found something beyond the stand-in bridge. */
 function failsForTheApp(audit: Result['audits'][string]): boolean {
@@ -78,10 +78,8 @@ export const WHY: Record<string, string> = {
 
 const OPEN = '**open: ours to fix.**';
 
-export function auditMarkdown(
-  reports: readonly PageReport[],
-  run: { core: string; lighthouse: string; machine: string },
-): string {
+/** The page table of one build, and its failing audits with why each stays. */
+function buildSection(reports: readonly PageReport[]): { rows: string; notes: string } {
   const rows = reports.map((r) => {
     const failing = r.failing.map((f) => `\`${f.id}\``).join(', ') || 'none';
     return `| \`${r.screen}\` | ${r.scores.join(' | ')} | ${r.layoutShift} | ${failing} |`;
@@ -100,6 +98,19 @@ export function auditMarkdown(
         : screens.map((screen) => `\`${screen}\``).join(', ');
     return `- \`${id}\` (${title.replace(/\|/g, '\\|')}), on ${where}: ${WHY[id] ?? OPEN}`;
   });
+  return { rows: rows.join('\n'), notes: notes.join('\n') || 'None.' };
+}
+
+const TABLE_HEAD = `| Page | Performance | Accessibility | Best practices | Layout shift | Failing audits |
+| --- | --: | --: | --: | --: | --- |`;
+
+export function auditMarkdown(
+  reports: readonly PageReport[],
+  run: { core: string; lighthouse: string; machine: string },
+  web: readonly PageReport[] = [],
+): string {
+  const phone = buildSection(reports);
+  const webApp = web.length ? buildSection(web) : undefined;
   return `# Web-quality audit
 
 Lighthouse ${run.lighthouse} (mobile: its phone emulation with simulated slow network and CPU)
@@ -108,12 +119,27 @@ Chromium pinned to core ${run.core} (${run.machine}). Written by \`npm run audit
 Findings that concern only the stand-in bridge (\`cordova.js\`, which the phone's shell
 supplies) are left out, as are the timing metrics, which make up the performance score.
 
-| Page | Performance | Accessibility | Best practices | Layout shift | Failing audits |
-| --- | --: | --: | --: | --: | --- |
-${rows.join('\n')}
+${TABLE_HEAD}
+${phone.rows}
 
 ## Failing audits
 
-${notes.join('\n') || 'None.'}
-`;
+${phone.notes}
+${
+  webApp
+    ? `
+## The web app
+
+The same pages as \`npm run build:web\` builds them, served under \`/party-lights/\` with no
+shell bridge, in the same browser.
+
+${TABLE_HEAD}
+${webApp.rows}
+
+### Failing audits of the web app
+
+${webApp.notes}
+`
+    : ''
+}`;
 }
