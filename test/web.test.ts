@@ -124,6 +124,7 @@ describe('the web app installs', () => {
       const written = JSON.parse(data!) as {
         short_name: string;
         icons: { src: string; sizes: string; purpose: string }[];
+        screenshots: { src: string; sizes: string; form_factor: string }[];
       };
       // The browser reads colours back as rgba(r,g,b,a); the start screen's as rgb(r, g, b).
       const startColour = await page.evaluate(
@@ -161,6 +162,19 @@ describe('the web app installs', () => {
       expect(icons).toEqual(
         written.icons.map(({ sizes, purpose }) => ({ purpose, status: 200, sizes })),
       );
+      // The install dialog's pictures of real Screens, at the sizes the manifest gives them.
+      const shots = await page.evaluate(
+        (shots) =>
+          Promise.all(
+            shots.map(async ({ src, form_factor }) => {
+              const picture = await createImageBitmap(await (await fetch(src)).blob());
+              return `${form_factor} ${picture.width}x${picture.height}`;
+            }),
+          ),
+        written.screenshots,
+      );
+      expect(shots).toEqual(written.screenshots.map((s) => `${s.form_factor} ${s.sizes}`));
+      expect(new Set(shots.map((shot) => shot.split(' ')[0]))).toEqual(new Set(['narrow', 'wide']));
       expect(new Set(icons.map(({ purpose, sizes }) => `${purpose} ${sizes}`))).toEqual(
         new Set(['any 192x192', 'any 512x512', 'maskable 192x192', 'maskable 512x512']),
       );
