@@ -226,7 +226,8 @@ describe('a new version of the web app', () => {
       await whenControlled(restarted);
       expect(await version(restarted)).toBe('2');
 
-      // What the worker keeps is the second build, file for file, and nothing else.
+      // What the worker keeps is the second build, file for file, and nothing else: all but the
+      // worker itself and the install dialog's screenshots.
       const kept = await restarted.evaluate(async () => {
         const files: Record<string, string> = {};
         for (const name of await caches.keys()) {
@@ -244,7 +245,7 @@ describe('a new version of the web app', () => {
       });
       const built: Record<string, string> = {};
       for (const file of await filesOf(second()))
-        if (!/^(sw|workbox-[\w-]+)\.js$/.test(file))
+        if (!/^(sw|workbox-[\w-]+)\.js$|^screenshots\//.test(file))
           built[`${SUB_PATH}${file}`] = createHash('sha256')
             .update(await readFile(join(second(), file)))
             .digest('hex');
