@@ -7,6 +7,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { PHONE } from './app.ts';
 import { buildWebRoot } from './build.ts';
 import { launchChromium } from './chromium.ts';
+import { serveApp, type RunningServer } from './server.ts';
 
 export const WEB_CONFIG = fileURLToPath(new URL('../vite.web.config.ts', import.meta.url));
 
@@ -37,12 +38,22 @@ export interface WebBuilds {
   phone(): Promise<BrowserContext>;
   /** A folder removed after the file's tests. */
   keep(folder: string): void;
+  /** The first build served under SUB_PATH, where `serve` asked for it. */
+  readonly server: RunningServer;
 }
 
-/** One browser and a web build per version (each a list of extra plugins) for a test file. */
-export function useWebBuilds(name: string, versions: PluginOption[][] = [[]]): WebBuilds {
+/**
+ * One browser and a web build per version (each a list of extra plugins) for a test file, and
+ * with `serve` the first build served under SUB_PATH.
+ */
+export function useWebBuilds(
+  name: string,
+  versions: PluginOption[][] = [[]],
+  serve = false,
+): WebBuilds {
   let browser: Browser;
   let builds: string[] = [];
+  let server: RunningServer | undefined;
   const folders: string[] = [];
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
@@ -53,10 +64,13 @@ export function useWebBuilds(name: string, versions: PluginOption[][] = [[]]): W
       ),
     ]);
     folders.push(...builds);
+    if (serve) server = await serveApp({ root: builds[0]!, prefix: SUB_PATH, shell: false });
   }, 240_000);
   afterAll(async () => {
     await Promise.all(contexts.map((context) => context.close()));
     await browser?.close();
+    // After the browser, whose open connections would otherwise hold the server up.
+    await server?.close();
     await Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true })));
   });
   return {
@@ -65,6 +79,10 @@ export function useWebBuilds(name: string, versions: PluginOption[][] = [[]]): W
     },
     get builds() {
       return builds;
+    },
+    get server() {
+      if (!server) throw new Error('useWebBuilds: not asked to serve');
+      return server;
     },
     async phone() {
       const context = await browser.newContext({

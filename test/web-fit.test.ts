@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PACKAGE_ID } from '../src/menu/entries.ts';
 import { ALL_SCREENS, pageOf } from './screens.ts';
-import { serveApp, type RunningServer } from './server.ts';
+import { serveApp } from './server.ts';
 import { SUB_PATH, noteOf, useWebBuilds, whenControlled } from './web-app.ts';
 
-const app = useWebBuilds('fit');
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await serveApp({ root: app.builds[0]!, prefix: SUB_PATH, shell: false });
-});
-
-afterAll(() => server?.close());
+const app = useWebBuilds('fit', [[]], true);
 
 describe('the web app fits a browser', () => {
   it('keeps no room for an ad banner on any page', async () => {
     const page = await (await app.phone()).newPage();
     const kept: Record<string, string> = {};
     for (const screen of ALL_SCREENS) {
-      await page.goto(`${server.url}${pageOf(screen)}`);
+      await page.goto(`${app.server.url}${pageOf(screen)}`);
       kept[screen] = await page.evaluate(() => {
         const strip = document.querySelector('.smart-banner-bg');
         const shown = strip && getComputedStyle(strip).display !== 'none';
@@ -34,18 +27,18 @@ describe('the web app fits a browser', () => {
       route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
     );
     const page = await context.newPage();
-    await page.goto(`${server.url}menu.html`);
+    await page.goto(`${app.server.url}menu.html`);
     const [tab] = await Promise.all([context.waitForEvent('page'), page.tap('text=RATE THIS APP')]);
     await tab.waitForLoadState();
     expect({ tab: tab.url(), menu: page.url() }).toEqual({
       tab: `https://play.google.com/store/apps/details?id=${PACKAGE_ID}`,
-      menu: `${server.url}menu.html`,
+      menu: `${app.server.url}menu.html`,
     });
   });
 
   it('has a privacy policy true for the web app: no ads, nothing collected, nothing sent', async () => {
     const page = await (await app.phone()).newPage();
-    await page.goto(`${server.url}policy.html`);
+    await page.goto(`${app.server.url}policy.html`);
     const text = await page.locator('.policy-box').innerText();
     expect(text).toContain('collects no personal data and sends nothing');
     expect(text).toContain('shows no advertising');
@@ -55,13 +48,13 @@ describe('the web app fits a browser', () => {
   it('answers an address it does not have with its own page, online and offline', async () => {
     const context = await app.phone();
     const page = await context.newPage();
-    await page.goto(`${server.url}index.html`);
+    await page.goto(`${app.server.url}index.html`);
     await whenControlled(page);
     await expect.poll(() => noteOf(page), { timeout: 60_000 }).toBe('Ready to use offline');
     const shown: Record<string, { status: number | undefined; title: string }> = {};
     for (const offline of [false, true]) {
       await context.setOffline(offline);
-      const response = await page.goto(`${server.url}files/nothing/here.html`);
+      const response = await page.goto(`${app.server.url}files/nothing/here.html`);
       shown[offline ? 'offline' : 'online'] = {
         status: response?.status(),
         title: await page.title(),
@@ -100,7 +93,7 @@ describe('the web app on a home screen', () => {
     const page = await (await app.phone()).newPage();
     const heads: Record<string, string[]> = {};
     for (const screen of ALL_SCREENS) {
-      await page.goto(`${server.url}${pageOf(screen)}`);
+      await page.goto(`${app.server.url}${pageOf(screen)}`);
       heads[screen] = await page.evaluate(async () => {
         const content = (name: string) =>
           document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
@@ -125,7 +118,7 @@ describe('the web app on a home screen', () => {
 
   it('offers to install from the menu when the browser does, and full screen on effects', async () => {
     const page = await (await app.phone()).newPage();
-    await page.goto(`${server.url}menu.html`);
+    await page.goto(`${app.server.url}menu.html`);
     const install = page.getByRole('button', { name: 'Install the app' });
     expect(await install.count()).toBe(0);
     const prompted = await page.evaluate(() => {
@@ -146,7 +139,7 @@ describe('the web app on a home screen', () => {
     const fullScreen = page.getByRole('button', { name: 'Full screen' });
     const offered: Record<string, number> = {};
     for (const screen of ['index', 'menu', 'policy', 'files/bulb/bulb']) {
-      await page.goto(`${server.url}${pageOf(screen)}`);
+      await page.goto(`${app.server.url}${pageOf(screen)}`);
       offered[screen] = await fullScreen.count();
     }
     expect(offered).toEqual({ index: 0, menu: 0, policy: 0, 'files/bulb/bulb': 1 });

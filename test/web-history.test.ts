@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EFFECT_SCREENS, pageOf } from './screens.ts';
-import { serveApp, type RunningServer } from './server.ts';
 import { SUB_PATH, useWebBuilds } from './web-app.ts';
 
-const app = useWebBuilds('history');
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await serveApp({ root: app.builds[0]!, prefix: SUB_PATH, shell: false });
-});
-
-afterAll(() => server?.close());
+const app = useWebBuilds('history', [[]], true);
 
 const TARGETS = [...EFFECT_SCREENS.map((screen) => pageOf(screen)), 'policy.html'];
 
@@ -46,8 +38,8 @@ describe('the browser history of the web app', () => {
   it('stays at most menu → Screen over 30 random moves: back never opens an effect again', async () => {
     const context = await app.phone();
     const page = await context.newPage();
-    const outside = new URL('/', server.url).href;
-    const start = `${server.url}index.html`;
+    const outside = new URL('/', app.server.url).href;
+    const start = `${app.server.url}index.html`;
     await page.goto(outside);
     // The entries before the app's: the browser's first page may still be there.
     const before = await page.evaluate(() => history.length);
@@ -110,9 +102,9 @@ describe('the browser history of the web app', () => {
   it('a Screen opened without the menu before it goes to the menu in place of itself', async () => {
     const context = await app.phone();
     const page = await context.newPage();
-    await page.goto(new URL('/', server.url).href);
+    await page.goto(new URL('/', app.server.url).href);
     const before = await page.evaluate(() => history.length);
-    await page.goto(`${server.url}files/candle/candle.html`);
+    await page.goto(`${app.server.url}files/candle/candle.html`);
     await settle(page, /\/menu\.html$/, () => page.tap('.back-control'));
     expect(await page.evaluate(() => history.length)).toBe(before + 1);
     await settle(

@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ALL_SCREENS, pageOf } from './screens.ts';
-import { serveApp, type RunningServer } from './server.ts';
-import { SUB_PATH, plays, useWebBuilds } from './web-app.ts';
+import { plays, useWebBuilds } from './web-app.ts';
 
-const app = useWebBuilds('policy');
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await serveApp({ root: app.builds[0]!, prefix: SUB_PATH, shell: false });
-});
-
-afterAll(() => server?.close());
+const app = useWebBuilds('policy', [[]], true);
 
 // Long enough for every effect to have started its timers and Timelines.
 const RUN_MS = 1500;
@@ -29,7 +21,7 @@ async function open(path: string): Promise<{ page: Page; violations: () => Promi
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`error ${error.message}`));
-  await page.goto(`${server.url}${path}`);
+  await page.goto(`${app.server.url}${path}`);
   await page.waitForLoadState('load');
   return {
     page,
