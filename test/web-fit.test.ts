@@ -13,9 +13,13 @@ describe('the web app fits a browser', () => {
     for (const screen of ALL_SCREENS) {
       await page.goto(`${app.server.url}${pageOf(screen)}`);
       kept[screen] = await page.evaluate(() => {
+        // The reserve itself, not the body's padding: the offline note may pad the body for a while.
+        const reserve = getComputedStyle(document.documentElement).getPropertyValue(
+          '--banner-reserve',
+        );
         const strip = document.querySelector('.smart-banner-bg');
         const shown = strip && getComputedStyle(strip).display !== 'none';
-        return `${getComputedStyle(document.body).paddingBottom}${shown ? ' and a strip' : ''}`;
+        return `${reserve.trim() || '0px'}${shown ? ' and a strip' : ''}`;
       });
     }
     expect(kept).toEqual(Object.fromEntries(ALL_SCREENS.map((screen) => [screen, '0px'])));
