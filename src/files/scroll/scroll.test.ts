@@ -152,12 +152,14 @@ describe('the scrolling party tiles', () => {
 
   it('steps on a 16 ms timer with the wall-clock time where there are no frame notices', async () => {
     const page = await openScroll(async (context) => {
+      // Held from the start, so that no time passes on its own however slow the machine.
       await context.clock.install({ time: 1_000_000 });
+      await context.clock.pauseAt(1_000_100);
       await context.addInitScript(() => {
         Object.defineProperty(window, 'requestAnimationFrame', { value: undefined });
       });
     });
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.runFor(100);
     const before = (await tileColours(page)).filter(Boolean).length;
     await page.clock.runFor(160);
     const after = (await tileColours(page)).filter(Boolean).length;
