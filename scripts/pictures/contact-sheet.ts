@@ -1,16 +1,17 @@
-// A contact sheet of the animated pictures (one frame each) and of the two glow screens, at the
-// pictures' own density: as a phone of that scale shows them.
+// A contact sheet of the animated pictures (one frame each) and of the two glow screens, as a
+// phone of scale 2.625 shows them: each picture at its layout size times that scale.
 // Run after a build: `npx vite build && npx tsx scripts/pictures/contact-sheet.ts [OUT.png]`.
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { launchChromium } from '../../test/chromium.ts';
 import { serveApp } from '../../test/server.ts';
-import { DENSITY, PICTURES, fileSize, picturePath } from './pictures.ts';
+import { PICTURES, picturePath } from './pictures.ts';
 
 const repo = fileURLToPath(new URL('../../', import.meta.url));
 const out = process.argv[2] ?? `${repo}docs/pictures.png`;
-const TILE = 360 * DENSITY;
-const LABEL = 34 * DENSITY;
+const SCALE = 2.625;
+const TILE = Math.round(360 * SCALE);
+const LABEL = Math.round(34 * SCALE);
 const COLUMNS = 5;
 
 const LABELS: Record<string, string> = {
@@ -38,14 +39,16 @@ for (const picture of PICTURES) {
     for (let k = i * size; k < (i + 1) * size; k += 7) sum += all[k]!;
     if (sum > best) [best, page] = [sum, i];
   }
-  const frame = await sharp(file, { page }).png().toBuffer();
-  const { width, height } = fileSize(picture);
+  const [shownWidth, shownHeight] = [picture.width, picture.height].map((n) =>
+    Math.round(n * SCALE),
+  );
+  const frame = await sharp(file, { page }).resize(shownWidth, shownHeight).png().toBuffer();
   const shaped = picture.round
     ? await sharp(frame)
         .composite([
           {
             input: Buffer.from(
-              `<svg width="${width}" height="${height}"><ellipse cx="50%" cy="50%" rx="50%" ry="50%"/></svg>`,
+              `<svg width="${shownWidth}" height="${shownHeight}"><ellipse cx="50%" cy="50%" rx="50%" ry="50%"/></svg>`,
             ),
             blend: 'dest-in',
           },
@@ -64,7 +67,7 @@ try {
     const page = await browser.newPage({
       viewport: { width: 360, height: 640 },
       isMobile: true,
-      deviceScaleFactor: DENSITY,
+      deviceScaleFactor: SCALE,
     });
     await page.goto(new URL(`files/${name}/${name}.html`, server.url).href);
     await page.waitForTimeout(1500);
@@ -86,7 +89,7 @@ const layers = await Promise.all(
       .resize({ width: TILE, height: TILE, fit: 'inside', withoutEnlargement: true })
       .toBuffer({ resolveWithObject: true });
     const label = Buffer.from(
-      `<svg width="${TILE}" height="${LABEL}"><text x="50%" y="${24 * DENSITY}" text-anchor="middle" font-family="sans-serif" font-size="${18 * DENSITY}" font-weight="bold" fill="#ddd">${LABELS[name]}</text></svg>`,
+      `<svg width="${TILE}" height="${LABEL}"><text x="50%" y="${24 * SCALE}" text-anchor="middle" font-family="sans-serif" font-size="${18 * SCALE}" font-weight="bold" fill="#ddd">${LABELS[name]}</text></svg>`,
     );
     return [
       {
