@@ -1,4 +1,5 @@
 // A Glow is a list of soft shadows, written as the shadow notation of the web view.
+import { blurredDisc } from './blurred-disc.ts';
 
 /** (horizontal offset, vertical offset, blur, spread, colour), optionally marked inset. */
 export type GlowItem =
@@ -44,7 +45,7 @@ export function roundGlow(
   const reach = shape + 3 * sigma;
   const stops = [`transparent ${radius}px`];
   for (let d = radius; d < reach; d += STOP_STEP) {
-    const alpha = blurredDisc(shape, sigma, d);
+    const alpha = blurredDisc(d, shape, sigma);
     stops.push(`rgba(${r}, ${g}, ${b}, ${alpha.toFixed(4)}) ${d}px`);
   }
   stops.push(`transparent ${reach}px`);
@@ -52,14 +53,3 @@ export function roundGlow(
 }
 
 const STOP_STEP = 0.5;
-
-/** Coverage at distance `d` from the centre of a disc of `radius` blurred with `sigma`. */
-export function blurredDisc(radius: number, sigma: number, d: number): number {
-  const cell = 0.05;
-  let sum = 0;
-  for (let px = -radius + cell / 2; px < radius; px += cell)
-    for (let py = -radius + cell / 2; py < radius; py += cell)
-      if (px * px + py * py <= radius * radius)
-        sum += Math.exp(-((px - d) ** 2 + py * py) / (2 * sigma * sigma));
-  return (sum * cell * cell) / (2 * Math.PI * sigma * sigma);
-}

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { useApp, type PhoneSize } from '../../../test/app.ts';
 import { sampleAt } from '../../../test/motion.ts';
-import { blurredDisc } from '../../motion/glow.ts';
+import { blurredDisc } from '../../motion/blurred-disc.ts';
 
 const app = useApp();
 // The glow's pixel tests hold on both paint paths: a phone's GPU and headless Chromium's software.
@@ -234,7 +234,7 @@ describe('dot spirals', () => {
       );
       const haze = await shot(AT_EYE - 0.002);
       const centre = (Math.floor(size.height / 2) * size.width + size.width / 2) * 4;
-      expect(haze.data[centre]!).toBeCloseTo(255 * (0.1 + 0.9 * p) * blurredDisc(4, 5, spot), -0.5);
+      expect(haze.data[centre]!).toBeCloseTo(255 * (0.1 + 0.9 * p) * blurredDisc(spot, 4, 5), -0.5);
       // ... from there to the cycle's end nothing of it is drawn.
       for (const share of [AT_EYE, AT_EYE + 0.01, 0.9, 0.999]) {
         expect(await brightness(share), `at ${share}`).toBe(0);
