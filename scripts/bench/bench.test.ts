@@ -2,9 +2,9 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
-import { ANIMATED_REF, BLANK_REF, GLOW_REF, STATIC_REF, runBench } from './bench.ts';
-import type { Windows } from './measure.ts';
-import { REFERENCES } from './references.ts';
+import { runBench } from './bench.ts';
+import type { Windows } from './figures.ts';
+import { ANIMATED_REF, BLANK_REF, GLOW_REF, REFERENCES, STATIC_REF } from './references.ts';
 import { markdown } from './table.ts';
 
 const SHORT: Windows = {

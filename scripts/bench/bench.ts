@@ -1,33 +1,26 @@
 // The benchmark: what each Screen costs to play, how smoothly it plays on a slow phone, how
 // long it takes to open and how much it loads, against reference pages measured in the same run.
 import { execFileSync } from 'node:child_process';
-import { mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
-import { cpus, tmpdir } from 'node:os';
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { buildWebRoot, folderBytes } from '../../test/build.ts';
 import { CHROMIUM_FLAGS, chromiumPath } from '../../test/chromium.ts';
 import { serveApp, type RunningServer } from '../../test/server.ts';
 import { ALL_SCREENS, pageOf } from '../../test/screens.ts';
+import { checkout } from '../checkout.ts';
+import { isCommand, numberOption, option } from '../command-line.ts';
+import { FULL_WINDOWS, type ScreenFigures, type Windows } from './figures.ts';
+import { opening, playing } from './measure.ts';
+import { watchPressure } from './pressure.ts';
 import { browserProcesses } from './procs.ts';
-import { routes, type Reference } from './references.ts';
-import {
-  FULL_WINDOWS,
-  median,
-  opening,
-  playing,
-  type ScreenFigures,
-  type Windows,
-} from './measure.ts';
-import { watchPressure, type Pressure } from './pressure.ts';
+import { ANIMATED_REF, BLANK_REF, GLOW_REF, routes, STATIC_REF } from './references.ts';
+import type { BenchResult, Row } from './results.ts';
 import { parseCores, pinToCore, slowPhoneAvailable, type PinnedCore } from './slow-phone.ts';
+import { spreadOf } from './statistics.ts';
 import { steadiness, type Steadiness } from './steps.ts';
 import { markdown, plain, misses, writeDocs } from './table.ts';
-
-export const STATIC_REF: Reference = 'bench/static';
-export const ANIMATED_REF: Reference = 'bench/animated';
-export const GLOW_REF: Reference = 'bench/glow';
-export const BLANK_REF: Reference = 'bench/blank';
 
 const NOT_PLAYED: Omit<ScreenFigures, 'openMs' | 'blankOpenMs'> = {
   cpuMsPerS: NaN,
@@ -61,38 +54,6 @@ export interface BenchOptions {
   log?: (line: string) => void;
 }
 
-/** A figure over the runs: the median, half the range, and the range. */
-export interface Spread {
-  median: number;
-  spread: number;
-  min: number;
-  max: number;
-}
-
-export type Row = { [K in keyof ScreenFigures]-?: Spread | undefined };
-
-export interface BenchResult {
-  date: string;
-  commit?: string;
-  /** The commit whose Screens were measured beside these, in rows marked `@commit`. */
-  pairedWith?: string;
-  machineCores: number;
-  /** The cores that the browsers ran on; empty when unpinned. */
-  cores: number[];
-  runs: number;
-  windows: Windows;
-  webRootBytes: number;
-  /** How starved the machine was meanwhile; figures taken under memory stalls are not to be trusted. */
-  pressure: Pressure;
-  rows: Record<string, Row>;
-  /** Each run's figures by page, runs in the same order for every page. */
-  samples: Record<string, ScreenFigures[]>;
-  /** Whether the runs agree, by page. */
-  steadiness: Record<string, Steadiness>;
-  /** Gaps in ms of each run's unthrottled window, by page. */
-  gaps: Record<string, number[][]>;
-}
-
 // Screens that a menu entry leads to have an open time; the start screen and the menu do not.
 const opensFromMenu = (screen: string) => screen.startsWith('files/') || screen === 'policy';
 
@@ -106,14 +67,6 @@ function workingTree(): string {
     encoding: 'utf8',
   }).trim();
   return `${shortHash('HEAD')}${changed ? ' with uncommitted changes' : ''}`;
-}
-
-function spreadOf(values: (number | undefined)[]): Spread | undefined {
-  const known = values.filter((value): value is number => Number.isFinite(value));
-  if (!known.length) return undefined;
-  const min = Math.min(...known);
-  const max = Math.max(...known);
-  return { median: median(known), spread: (max - min) / 2, min, max };
 }
 
 /** Launches a browser and finds its process: new Chromium children of this process. */
@@ -301,54 +254,39 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
   }
 }
 
-/** The files of `commit` in a folder of their own, with this tree's packages. */
-async function checkout(commit: string): Promise<string> {
-  const tree = await mkdtemp(join(tmpdir(), 'party-lights-tree-'));
-  const archive = execFileSync('git', ['archive', '--format=tar', commit], { maxBuffer: 1 << 30 });
-  execFileSync('tar', ['-x', '-C', tree], { input: archive });
-  await symlink(join(process.cwd(), 'node_modules'), join(tree, 'node_modules'));
-  return tree;
-}
-
 // ---- the command ----
-
-function argument(name: string): string | undefined {
-  const prefix = `--${name}`;
-  const found = process.argv.find((arg) => arg === prefix || arg.startsWith(`${prefix}=`));
-  return found === undefined ? undefined : (found.split('=')[1] ?? '');
-}
 
 async function main(): Promise<void> {
   // --from=FILE writes the table of a saved run again, without measuring.
-  const from = argument('from');
+  const from = option('from');
   const result = from ? (JSON.parse(await readFile(from, 'utf8')) as BenchResult) : await measure();
   if (!from) {
-    const json = argument('json');
+    const json = option('json');
     if (json !== undefined) await writeFile(json || 'bench.json', JSON.stringify(result, null, 2));
   }
   console.log(plain(result));
   console.log(`\n${misses(result).join('\n')}`);
-  const md = argument('md');
+  const md = option('md');
   if (md) await writeFile(md, `${markdown(result)}\n`);
   // --docs puts the table into docs/bench.md and the summary into the README.
-  if (argument('docs') !== undefined) await writeDocs(result);
+  if (option('docs') !== undefined) await writeDocs(result);
 }
 
 async function measure(): Promise<BenchResult> {
-  const chosen = argument('screens');
+  const chosen = option('screens');
   const screens = chosen ? chosen.split(',').filter(Boolean) : [...ALL_SCREENS];
   const unknown = screens.filter((screen) => !(ALL_SCREENS as readonly string[]).includes(screen));
   if (unknown.length) throw new Error(`Unknown Screens: ${unknown.join(', ')}`);
-  const cores = argument('cores');
+  const cores = option('cores');
   return runBench({
     screens,
-    runs: Number(argument('runs') ?? 3),
-    commit: argument('commit'),
-    pairedWith: argument('paired'),
+    runs: numberOption('runs', 3),
+    commit: option('commit'),
+    pairedWith: option('paired'),
     cores: cores ? parseCores(cores) : undefined,
     windows: FULL_WINDOWS,
     log: (line) => console.error(`${new Date().toISOString().slice(11, 19)} ${line}`),
   });
 }
 
-if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop()!)) await main();
+if (isCommand(import.meta.url)) await main();

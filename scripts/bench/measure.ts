@@ -5,7 +5,7 @@ import { changesBetween } from './changes.ts';
 import { traceFrames, TRACE_CATEGORIES } from './frames.ts';
 import { pictureFrameMs } from './pictures.ts';
 import { LOOP_COUNTER, WINDOW_END, WINDOW_START, type WindowReport } from './probe.ts';
-import { cost, snapshot, type CostFigures } from './procs.ts';
+import { cost, snapshot } from './procs.ts';
 import type { PinnedCore } from './slow-phone.ts';
 import {
   loopNeeds,
@@ -17,56 +17,14 @@ import {
   type Smoothness,
 } from './smoothness.ts';
 import { largestSmoothStep } from './steps.ts';
-
-export interface Windows {
-  warmUpMs: number;
-  costMs: number;
-  framesMs: number;
-  headroomMs: number;
-  /** Time for a new quota or throttling rate to take hold before a window opens. */
-  settleMs: number;
-  taps: number;
-  warmUpTaps: number;
-}
-
-export const FULL_WINDOWS: Windows = {
-  warmUpMs: 1500,
-  costMs: 6000,
-  framesMs: 4000,
-  headroomMs: 3000,
-  settleMs: 500,
-  taps: 12,
-  warmUpTaps: 2,
-};
-
-export interface Weight {
-  bytes: number;
-  gzipBytes: number;
-  /** Scripts and styles alone, gzipped. */
-  codeGzipBytes: number;
-}
-
-export interface FrameFigures {
-  /** Frames that reached the display, per second. */
-  framesPerS: number;
-  /** Share of the refreshes at which the picture changes that showed a new frame. */
-  smoothness: number;
-  /** Gaps longer than 1.5 refreshes that left a change unshown. */
-  gaps: number;
-  /** Frames that the pipeline started and dropped. */
-  dropped: number;
-}
-
-export interface ScreenFigures extends CostFigures, FrameFigures, Partial<Weight> {
-  /** Largest slow-down of the whole browser (a share of its one core) that stays smooth; 0: none. */
-  headroom: number;
-  /** The same for the renderer's main thread alone (CPU throttling). */
-  mainHeadroom: number;
-  /** Median ms from the tap on the menu entry to the first contentful paint. */
-  openMs?: number;
-  /** The same for the blank page, tapped in turn with the Screen. */
-  blankOpenMs?: number;
-}
+import { median } from './statistics.ts';
+import {
+  SMOOTH,
+  type FrameFigures,
+  type ScreenFigures,
+  type Weight,
+  type Windows,
+} from './figures.ts';
 
 export interface Played {
   figures: Omit<ScreenFigures, 'openMs' | 'blankOpenMs'>;
@@ -79,17 +37,9 @@ export const PHONE = { width: 360, height: 640 };
 export const WHOLE_STEPS = [1, 2, 4, 8];
 export const MAIN_STEPS = [1, 2, 4, 8, 16, 32, 64];
 const MAIN_START = 16;
-export const HEADROOM_TARGET = 4;
-export const SMOOTH = 0.99;
 // Sample a refresh's interval this far inside its ends, so that a trace clock a little off
 // the page's never turns a held span's edge into a change.
 const EDGE_MS = 1;
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 function phone(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({

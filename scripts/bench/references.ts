@@ -38,6 +38,11 @@ export const REFERENCES = {
 
 export type Reference = keyof typeof REFERENCES;
 
+export const STATIC_REF: Reference = 'bench/static';
+export const ANIMATED_REF: Reference = 'bench/animated';
+export const GLOW_REF: Reference = 'bench/glow';
+export const BLANK_REF: Reference = 'bench/blank';
+
 export const routes = Object.fromEntries(
   Object.entries(REFERENCES).map(([path, body]) => [
     `/${path}.html`,

@@ -1,4 +1,5 @@
 // Choosing the headroom step, and whether separate runs agree well enough to be believed.
+import { median } from './statistics.ts';
 
 /**
  * The largest step at which `smoothAt` holds, trying `steps` (ascending) from `start` up
@@ -33,13 +34,11 @@ export interface Steadiness {
 }
 
 export function steadiness(costs: readonly number[], steps: readonly number[]): Steadiness {
-  const sorted = [...costs].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  const median = sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-  const costStray = median ? Math.max(...costs.map((cost) => Math.abs(cost - median) / median)) : 0;
+  const middle = median(costs);
+  const costStray = middle ? Math.max(...costs.map((cost) => Math.abs(cost - middle) / middle)) : 0;
   const sameStep = new Set(steps).size <= 1;
   const costsAgree = costs.every(
-    (cost) => Math.abs(cost - median) <= Math.max(STEADY_COST * median, STEADY_COST_FLOOR_MS),
+    (cost) => Math.abs(cost - middle) <= Math.max(STEADY_COST * middle, STEADY_COST_FLOOR_MS),
   );
   return { steady: costsAgree && sameStep, costStray, sameStep };
 }

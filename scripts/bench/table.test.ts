@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BenchResult } from './bench.ts';
-import type { ScreenFigures } from './measure.ts';
+import type { ScreenFigures } from './figures.ts';
+import type { BenchResult } from './results.ts';
 import { between, openRatio, pairedLines, runRatio } from './table.ts';
 
 const runs = (costs: number[]) => costs.map((cpuMsPerS) => ({ cpuMsPerS }) as ScreenFigures);

@@ -1,14 +1,11 @@
 // The bench's table, its misses of the targets, and the summary that the README carries.
 import { readFile, writeFile } from 'node:fs/promises';
 import { FLASH_SCREENS } from '../../test/screens.ts';
-import type { BenchResult, Spread } from './bench.ts';
-import type { ScreenFigures } from './measure.ts';
-import { HEADROOM_TARGET, median, SMOOTH } from './measure.ts';
+import { HEADROOM_TARGET, SMOOTH, type ScreenFigures } from './figures.ts';
+import { ANIMATED_REF as ANIMATED, BLANK_REF as BLANK, GLOW_REF as GLOW } from './references.ts';
+import type { BenchResult } from './results.ts';
 import { describeGaps } from './smoothness.ts';
-
-const ANIMATED = 'bench/animated';
-const GLOW = 'bench/glow';
-const BLANK = 'bench/blank';
+import { median, type Spread } from './statistics.ts';
 
 const fixed = (digits: number) => (value: number) => value.toFixed(digits);
 const percent = (value: number) => (value * 100).toFixed(1);

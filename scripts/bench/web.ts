@@ -6,7 +6,7 @@ import { buildWebRoot, folderBytes } from '../../test/build.ts';
 import { launchChromium } from '../../test/chromium.ts';
 import { serveApp } from '../../test/server.ts';
 import { SUB_PATH, WEB_CONFIG } from '../../test/web-app.ts';
-import { median } from './measure.ts';
+import { median } from './statistics.ts';
 
 const visits = Number(process.argv[2] ?? 5);
 const [web, phone] = [await buildWebRoot('bench-web', WEB_CONFIG), await buildWebRoot('bench-www')];

@@ -2,8 +2,7 @@
 // the fixtures that their tests hold later builds to:
 //   npx tsx scripts/held/record.ts --commit=a6c3814
 import { execFileSync } from 'node:child_process';
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
@@ -11,16 +10,15 @@ import { buildWebRoot } from '../../test/build.ts';
 import { launchChromium } from '../../test/chromium.ts';
 import { holdAt, MOMENTS_FILE, picture, pictureFile, type HeldScreen } from '../../test/held.ts';
 import { serveApp } from '../../test/server.ts';
+import { checkout } from '../checkout.ts';
+import { option } from '../command-line.ts';
 import { HELD_SCREENS, heldFolder } from './screens.ts';
 
-const asked = process.argv.find((arg) => arg.startsWith('--commit='))?.split('=')[1] ?? 'HEAD';
+const asked = option('commit') || 'HEAD';
 const commit = execFileSync('git', ['rev-parse', '--short', asked], { encoding: 'utf8' }).trim();
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 
-const tree = await mkdtemp(join(tmpdir(), 'party-lights-held-'));
-const archive = execFileSync('git', ['archive', '--format=tar', commit], { maxBuffer: 1 << 30 });
-execFileSync('tar', ['-x', '-C', tree], { input: archive });
-await symlink(join(projectRoot, 'node_modules'), join(tree, 'node_modules'));
+const tree = await checkout(commit);
 const root = await buildWebRoot('held', join(tree, 'vite.config.ts'));
 const [browser, server] = await Promise.all([launchChromium(), serveApp({ root })]);
 

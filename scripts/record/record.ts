@@ -5,26 +5,18 @@
 //   npx tsx scripts/record/record.ts compare WAS NOW
 //   npx tsx scripts/record/record.ts check WAS [--commit=REV]    (record into a temporary
 //                                                                 folder, then compare)
-import { execFileSync } from 'node:child_process';
-import { mkdtemp, rm, symlink } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildWebRoot } from '../../test/build.ts';
 import { launchChromium } from '../../test/chromium.ts';
+import { checkout } from '../checkout.ts';
+import { option } from '../command-line.ts';
 import { recordRoot } from './capture.ts';
 import { compare } from './compare.ts';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
-
-/** The files of `commit` in a folder of their own, with this tree's packages. */
-async function checkout(commit: string): Promise<string> {
-  const tree = await mkdtemp(join(tmpdir(), 'party-lights-record-tree-'));
-  const archive = execFileSync('git', ['archive', '--format=tar', commit], { maxBuffer: 1 << 30 });
-  execFileSync('tar', ['-x', '-C', tree], { input: archive });
-  await symlink(join(projectRoot, 'node_modules'), join(tree, 'node_modules'));
-  return tree;
-}
 
 const BUILDS = [
   { name: 'www', config: 'vite.config.ts', shell: true },
@@ -63,7 +55,7 @@ async function report(was: string, now: string): Promise<boolean> {
 }
 
 const [command, first, second] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
-const commit = process.argv.find((arg) => arg.startsWith('--commit='))?.split('=')[1];
+const commit = option('commit') || undefined;
 if (command === 'record' && first) await record(resolve(first), commit);
 else if (command === 'compare' && first && second)
   process.exitCode = (await report(resolve(first), resolve(second))) ? 0 : 1;

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { launchChromium } from '../../test/chromium.ts';
+import { isCommand, numberOption, option } from '../command-line.ts';
 import { ALL_SCREENS, pageOf } from '../../test/screens.ts';
 import { pick, seeded } from './random.ts';
 import { mayShow, storeFaults, type Store } from './rule.ts';
@@ -340,11 +341,6 @@ async function running(
 
 // ---- the command ----
 
-function argument(name: string): string | undefined {
-  const found = process.argv.find((arg) => arg.startsWith(`--${name}=`));
-  return found?.slice(name.length + 3);
-}
-
 export function report(result: SoakResult): string {
   const lines = [
     `Seed ${result.seed}: ${result.moves} moves (${Object.entries(result.made)
@@ -370,21 +366,21 @@ export function report(result: SoakResult): string {
 }
 
 async function main(): Promise<void> {
-  const seed = Number(argument('seed') ?? Math.floor(Math.random() * 2 ** 31));
+  const seed = numberOption('seed', Math.floor(Math.random() * 2 ** 31));
   console.log(`soak seed ${seed} (give it back with --seed=${seed})`);
   const result = await runSoak({
     seed,
-    moves: Number(argument('moves') ?? 1000),
-    screenMs: Number(argument('screen-ms') ?? 120_000),
+    moves: numberOption('moves', 1000),
+    screenMs: numberOption('screen-ms', 120_000),
     longestWaitMs: 3000,
-    shots: argument('shots'),
+    shots: option('shots'),
     log: (line) => console.error(line),
   });
   const text = report(result);
   console.log(text);
-  const md = argument('md');
+  const md = option('md');
   if (md) await writeFile(md, `${new Date().toISOString()}\n\n${text}\n`);
   process.exitCode = result.faults.length ? 1 : 0;
 }
 
-if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop()!)) await main();
+if (isCommand(import.meta.url)) await main();
