@@ -2,6 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+import { rolldown } from 'rolldown';
 import { transformWithOxc } from 'vite';
 
 const BRIDGE = fileURLToPath(new URL('./cordova.ts', import.meta.url));
@@ -24,7 +25,13 @@ export async function bridgeScript(): Promise<string> {
   );
 }
 
-/** The native side as an ES module, for a page that holds the web view in a frame. */
-export function nativeScript(): Promise<string> {
-  return script(NATIVE);
+/** The native side as one ES module, for a page that holds the web view in a frame. */
+export async function nativeScript(): Promise<string> {
+  const build = await rolldown({ input: NATIVE, logLevel: 'silent' });
+  try {
+    const { output } = await build.generate({ format: 'esm' });
+    return output[0].code;
+  } finally {
+    await build.close();
+  }
 }
