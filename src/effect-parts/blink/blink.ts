@@ -48,7 +48,10 @@ export const BLUE_LED: LedSettings = {
   ],
 };
 
-/** Both screens play it under this name; the glow is left to the resting one at the ends. */
+/**
+ * Both screens play it under this name, the blue one too: the name is the product's own. The
+ * glow is left to the resting one at the ends.
+ */
 export function blinkTimeline(settings: LedSettings): Timeline {
   return {
     name: 'blinkRed',
