@@ -1,33 +1,18 @@
 import { createLogger, defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { adUnits } from './build/ad-units.ts';
 import { frameHead } from './build/frame/frame-head.ts';
 import { pageBundles } from './build/frame/page-bundles.ts';
+import { pageFrame } from './build/frame/page-frame.ts';
 import { isShellBridgeNotice } from './build/frame/shell-bridge.ts';
-import { menuEntries } from './build/markup/menu-entries.ts';
-import { lightbarBulbs } from './build/markup/lightbar-bulbs.ts';
-import { wireBulbs } from './build/markup/wire-bulbs.ts';
-import { spiralDots } from './build/markup/spiral-dots.ts';
-import { flashScreenLayout } from './build/markup/flash-screen.ts';
-import { adUnits } from './build/ad-units.ts';
+import { screenInputs } from './build/inputs.ts';
+import { pageMarkup } from './build/markup/page-markup.ts';
+import { SRC as root } from './build/paths.ts';
 
-const root = fileURLToPath(new URL('./src', import.meta.url));
 // .env files live at the repository's root, beside package.json, not in the page tree.
 const envDir = fileURLToPath(new URL('.', import.meta.url));
-
-/** Every Screen is an HTML file under src/, built to the same path under www/. */
-function screens(dir: string): Record<string, string> {
-  const found: Record<string, string> = {};
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) Object.assign(found, screens(path));
-    else if (entry.name.endsWith('.html'))
-      found[relative(root, path).replace(/\.html$/, '')] = path;
-  }
-  return found;
-}
 
 // The shell's bridge stays as it is, not bundled: no notice for it.
 const logger = createLogger();
@@ -41,17 +26,7 @@ export default defineConfig({
   envDir,
   customLogger: logger,
   base: './',
-  plugins: [
-    frameHead(),
-    menuEntries(),
-    lightbarBulbs(),
-    wireBulbs(),
-    spiralDots(),
-    flashScreenLayout(),
-    adUnits(),
-    vue(),
-    pageBundles(),
-  ],
+  plugins: [pageFrame(), frameHead(), pageMarkup(), adUnits(), vue(), pageBundles()],
   build: {
     outDir: '../www',
     emptyOutDir: true,
@@ -60,7 +35,7 @@ export default defineConfig({
     // The web view supports module preloading; no polyfill on every page.
     modulePreload: { polyfill: false },
     rollupOptions: {
-      input: screens(root),
+      input: screenInputs(),
       output: {
         // Pictures keep their place and name (files/img/back.svg), as the Screens name them.
         assetFileNames(asset) {

@@ -1,29 +1,13 @@
 // The app's Screens by path, as the menu and every BackControl lead to them.
+import { EFFECTS, SCREENS } from '../src/screens.ts';
 
-export const EFFECT_SCREENS = [
-  'files/dj/dj',
-  'files/lumorra/lumorra',
-  'files/glow2/glow2',
-  'files/dball/dball',
-  'files/spiral/spiral',
-  'files/spl/spl',
-  'files/ring/ring',
-  'files/bulbf/bulbf',
-  'files/glow/glow',
-  'files/cube/cube',
-  'files/spiralred/spiralred',
-  'files/scroll/scroll',
-  'files/flashmedium/flashmedium',
-  'files/flashslow/flashslow',
-  'files/bulb/bulb',
-  'files/alert/alert',
-  'files/blinkred/blinkred',
-  'files/blinkblue/blinkblue',
-  'files/candle/candle',
-] as const;
+export const EFFECT_SCREENS = EFFECTS.map((screen) => screen.path);
 
-export const FLASH_SCREENS = ['files/flashmedium/flashmedium', 'files/flashslow/flashslow'];
+export const FLASH_SCREENS = EFFECTS.filter((screen) => screen.kind === 'flash').map(
+  (screen) => screen.path,
+);
 
-export const ALL_SCREENS = ['index', 'menu', 'policy', ...EFFECT_SCREENS] as const;
+/** The start screen, the menu and the policy, then the effects in the menu's order. */
+export const ALL_SCREENS = SCREENS.map((screen) => screen.path);
 
 export const pageOf = (screen: string) => `${screen}.html`;

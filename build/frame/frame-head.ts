@@ -1,16 +1,16 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { join, sep } from 'node:path';
+import { relative } from 'node:path';
+import { isEffect, screenAt } from '../../src/screens.ts';
 import { fromPage, SRC } from '../paths.ts';
 import { deferShellBridge } from './shell-bridge.ts';
-
-const EFFECTS_DIR = join(SRC, 'files') + sep;
 
 /**
  * Effect pages hold the display on. Every other page holds nothing: the shell hands the
  * display back to the system as each page starts loading.
  */
 function keepAwakeScript(page: string): HtmlTagDescriptor[] {
-  if (!page.startsWith(EFFECTS_DIR)) return [];
+  const screen = screenAt(relative(SRC, page).replace(/\.html$/, ''));
+  if (!screen || !isEffect(screen)) return [];
   const src = fromPage(page, 'frame/keep-awake-hold.ts');
   return [{ tag: 'script', attrs: { type: 'module', src }, injectTo: 'head' }];
 }

@@ -9,6 +9,7 @@ import { buildWebRoot, folderBytes } from '../../test/build.ts';
 import { CHROMIUM_FLAGS, chromiumPath } from '../../test/chromium.ts';
 import { serveApp, type RunningServer } from '../../test/server.ts';
 import { ALL_SCREENS, pageOf } from '../../test/screens.ts';
+import { MENU_ENTRIES } from '../../src/menu/entries.ts';
 import { checkout } from '../checkout.ts';
 import { isCommand, numberOption, option } from '../command-line.ts';
 import { FULL_WINDOWS, type ScreenFigures, type Windows } from './figures.ts';
@@ -55,7 +56,7 @@ export interface BenchOptions {
 }
 
 // Screens that a menu entry leads to have an open time; the start screen and the menu do not.
-const opensFromMenu = (screen: string) => screen.startsWith('files/') || screen === 'policy';
+const opensFromMenu = (screen: string) => MENU_ENTRIES.some((entry) => entry.target === screen);
 
 /** A commit's short hash, so that a table names what it measured even when told `HEAD`. */
 const shortHash = (commit: string) =>

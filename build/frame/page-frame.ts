@@ -1,0 +1,80 @@
+import type { Plugin } from 'vite';
+import { relative } from 'node:path';
+import { PICTURES } from '../../scripts/pictures/pictures.ts';
+import { FRAME_LOADS, screenAt, type Screen } from '../../src/screens.ts';
+import { fromPage, SRC } from '../paths.ts';
+import { marker } from '../markup/page-markup.ts';
+
+const INDENT = '    ';
+
+/** The frame's loads, in the order the shell needs them: banner styles, bridge, ad loader. */
+const frameLoads = (page: string) => [
+  `<link rel="stylesheet" href="${fromPage(page, 'frame/admob-banner-styles.css')}" />`,
+  `<script src="${fromPage(page, 'cordova.js')}"></script>`,
+  `<script type="module" src="${fromPage(page, 'ads/admob-ad-loader.ts')}"></script>`,
+];
+
+const load = (file: string) =>
+  file.endsWith('.css')
+    ? `<link rel="stylesheet" href="${file}" />`
+    : `<script type="module" src="${file}"></script>`;
+
+/** A picture page loads the picture style, round where the picture is shown in a circle. */
+function pictureLoads(screen: Screen): readonly string[] {
+  const id = screen.path.split('/')[1];
+  const round = PICTURES.find((picture) => picture.id === id)?.round;
+  if (round === undefined) throw new Error(`No picture for ${screen.path}`);
+  return [`../../effect-parts/picture-screen/picture${round ? '-round' : ''}.css`, FRAME_LOADS];
+}
+
+/** An effect page whole: the frame around the page's own body, `body`. */
+export function framedPage(screen: Screen, page: string, body: string): string {
+  const frame = screen.frame!;
+  const head = [
+    ...(frame.policy
+      ? [`<meta http-equiv="Content-Security-Policy" content="${frame.policy}" />`]
+      : []),
+    ...(frame.viewport ? [`<meta name="viewport" content="${frame.viewport}" />`] : []),
+    `<title>${screen.title}</title>`,
+    ...(frame.loads ?? pictureLoads(screen)).flatMap((file) =>
+      file === FRAME_LOADS ? frameLoads(page) : [load(file)],
+    ),
+  ];
+  const own = body.trimEnd().split('\n');
+  const lines = [
+    ...(frame.back === 'first' ? [marker('back-control')] : []),
+    ...own,
+    ...(frame.strip ? ['<div class="smart-banner-bg"></div>'] : []),
+    ...(frame.atEnd ?? []).map(load),
+  ];
+  const indented = (lines: string[]) =>
+    lines.map((line) => (line ? `${INDENT}${line}` : line)).join('\n');
+  return `<!doctype html>
+<html lang="en">
+  <head>
+${indented(head)}
+  </head>
+  <body class="banner-overlap-fix">
+${indented(lines)}
+  </body>
+</html>
+`;
+}
+
+/**
+ * Writes the frame around every effect page's own body: head, loads, back arrow and banner
+ * strip, from the page's Screen record. Runs before every other change to the pages.
+ */
+export function pageFrame(): Plugin {
+  return {
+    name: 'page-frame',
+    enforce: 'pre',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, { filename }) {
+        const screen = screenAt(relative(SRC, filename).replace(/\.html$/, ''));
+        return screen?.frame ? framedPage(screen, filename, html) : html;
+      },
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { SCREENS } from '../src/screens.ts';
+import { SRC } from './paths.ts';
+
+/** The HTML files under src/, by path without `.html`. */
+function pagesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.html'))
+    .map((file) => relative(SRC, join(dir, file)).replace(/\.html$/, ''));
+}
+
+/**
+ * Every Screen's page as one of Vite's inputs, built to the same path. In file order: pages
+ * that load the same scripts share a file named after the first of them. A page that no
+ * record names, or a record with no page, stops the build.
+ */
+export function screenInputs(): Record<string, string> {
+  const pages = pagesUnder(SRC);
+  const recorded = SCREENS.map((screen) => screen.path);
+  const unrecorded = pages.filter((page) => !recorded.includes(page));
+  const missing = recorded.filter((path) => !pages.includes(path));
+  if (unrecorded.length || missing.length)
+    throw new Error(
+      `Pages and Screen records (src/screens.ts) differ: ${[
+        ...unrecorded.map((page) => `src/${page}.html has no record`),
+        ...missing.map((path) => `no page for ${path}`),
+      ].join('; ')}`,
+    );
+  return Object.fromEntries([...recorded].sort().map((path) => [path, join(SRC, `${path}.html`)]));
+}

@@ -1,0 +1,89 @@
+import type { Plugin } from 'vite';
+import { PICTURES } from '../../scripts/pictures/pictures.ts';
+import { screenAt } from '../../src/screens.ts';
+import { relative } from 'node:path';
+import { fromPage, SRC } from '../paths.ts';
+import { flashScreenMarkup } from './flash-screen.ts';
+import { lightbarBulbs } from './lightbar-bulbs.ts';
+import { menuEntries } from './menu-entries.ts';
+import { spiralDots } from './spiral-dots.ts';
+import { wireBulbs } from './wire-bulbs.ts';
+
+// Markup written into a page at build time, where the page marks it: `<!-- build:NAME -->`,
+// or `<!-- build:NAME ARGUMENT -->`. A writer returns the markup's lines; the lines after the
+// first take the marker's indentation.
+
+interface Writer {
+  write(page: string, argument?: string): string | Promise<string>;
+  /** Written after Vite has resolved the page's own addresses: the markup's are already right. */
+  afterAssets?: boolean;
+}
+
+const backControl = (page: string) =>
+  `<a class="back-control" href="${fromPage(page, 'menu.html')}"><img src="${fromPage(page, 'files/img/back.svg')}" width="44" height="44" alt="Back" /></a>`;
+
+/** An animated picture's page body: empty lines, then the picture at its layout size. */
+function picture(page: string): string {
+  const id = relative(SRC, page).split('/')[1];
+  const size = PICTURES.find((picture) => picture.id === id);
+  const shown = screenAt(`files/${id}/${id}`)?.picture;
+  if (!size || !shown) throw new Error(`No picture for ${page}`);
+  return [
+    '<br />'.repeat(shown.breaks),
+    '<div class="portrait">',
+    `  <img src="./img/${id}.webp" width="${size.width}" height="${size.height}" alt="${shown.alt}" />`,
+    '</div>',
+  ].join('\n');
+}
+
+const WRITERS: Record<string, Writer> = {
+  'back-control': { write: backControl },
+  picture: { write: picture },
+  'menu-entries': { write: menuEntries },
+  'lightbar-bulbs': { write: lightbarBulbs },
+  'wire-bulbs': { write: wireBulbs },
+  'spiral-dots': { write: (_, look) => spiralDots(look) },
+  'flash-screen': { write: flashScreenMarkup, afterAssets: true },
+};
+
+const MARKER = /<!-- build:([\w-]+)(?: ([\w-]+))? -->/g;
+
+export const marker = (name: keyof typeof WRITERS, argument?: string) =>
+  `<!-- build:${name}${argument ? ` ${argument}` : ''} -->`;
+
+async function writeMarked(html: string, page: string, afterAssets: boolean): Promise<string> {
+  let written = '';
+  let from = 0;
+  for (const match of html.matchAll(MARKER)) {
+    const [text, name, argument] = match;
+    const writer = WRITERS[name!];
+    if (!writer) throw new Error(`${page}: no markup is written for ${text}`);
+    if (Boolean(writer.afterAssets) !== afterAssets) continue;
+    const lineStart = html.lastIndexOf('\n', match.index) + 1;
+    const indent = /^[ \t]*/.exec(html.slice(lineStart))![0];
+    const markup = await writer.write(page, argument);
+    written += html.slice(from, match.index) + markup.split('\n').join(`\n${indent}`);
+    from = match.index + text.length;
+  }
+  return written + html.slice(from);
+}
+
+/** Writes every marked piece of markup into the pages: most before Vite reads the page. */
+export function pageMarkup(): Plugin[] {
+  return [
+    {
+      name: 'page-markup',
+      transformIndexHtml: {
+        order: 'pre',
+        handler: (html, { filename }) => writeMarked(html, filename, false),
+      },
+    },
+    {
+      name: 'page-markup-after-assets',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html, { filename }) => writeMarked(html, filename, true),
+      },
+    },
+  ];
+}

@@ -1,0 +1,122 @@
+// Every Screen of the app, one record each: the menu's entries, the build's pages and their
+// frames, the tests' and the bench's lists and which pages hold the display on all come from
+// here. A new Screen is its folder under files/ and one record below.
+
+/** What a Screen is: the three pages around the effects, or an effect of some family. */
+export type ScreenKind = 'start' | 'menu' | 'policy' | 'picture' | 'flash' | 'light';
+
+/** Where the frame's banner styles, shell bridge and ad loader come among a page's loads. */
+export const FRAME_LOADS = 'frame';
+
+/** What the build writes around an effect page's own body (its HTML file). */
+export interface Frame {
+  /** The page's style sheets and scripts, relative to its folder, in load order, with
+   * FRAME_LOADS among them. A picture page's come from the pictures' table. */
+  loads?: readonly string[];
+  /** Scripts at the end of the body: they run after all that the head loads, keep-awake too. */
+  atEnd?: readonly string[];
+  /** The back arrow: first in the body, where the page marks it (`<!-- build:back-control -->`),
+   * or drawn by the page itself. */
+  back: 'first' | 'marked' | 'own';
+  /** Whether the frame ends the body with the banner strip; a page may draw its own. */
+  strip: boolean;
+  /** A content policy and viewport of the page's own, instead of the frame's. */
+  policy?: string;
+  viewport?: string;
+}
+
+/** An animated picture's page: its picture below the back arrow, `breaks` empty lines down. */
+export interface PicturePage {
+  breaks: number;
+  alt: string;
+}
+
+export interface Screen {
+  /** The page under the web root, without `.html`. */
+  path: string;
+  /** The page's title; an effect's is also its label in the menu. */
+  title: string;
+  kind: ScreenKind;
+  /** Effect pages only: the start, the menu and the policy are written whole. */
+  frame?: Frame;
+  picture?: PicturePage;
+}
+
+/** An effect Screen in its folder under files/, whose page loads its own style and script. */
+function effect(title: string, id: string, kind: ScreenKind, frame: Partial<Frame> = {}): Screen {
+  return {
+    path: `files/${id}/${id}`,
+    title,
+    kind,
+    frame: {
+      loads: [`./${id}.css`, FRAME_LOADS, `./${id}.ts`],
+      back: 'first',
+      strip: true,
+      ...frame,
+    },
+  };
+}
+
+/** A picture Screen: its page is written whole from this and the pictures' table. */
+const picture = (title: string, id: string, page: PicturePage): Screen => ({
+  ...effect(title, id, 'picture', { loads: undefined }),
+  picture: page,
+});
+
+// The flash screens draw their own arrow and strip, and keep an open policy for the framework.
+const FLASH_POLICY =
+  "default-src *; style-src 'self' 'unsafe-inline'; script-src 'self' 'unsafe-inline' 'unsafe-eval'";
+const FLASH_VIEWPORT =
+  'width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover, shrink-to-fit=no';
+const flash = (title: string, id: string) =>
+  effect(title, id, 'flash', {
+    loads: ['../../kit/kit.css', FRAME_LOADS, '../../effect-parts/flash-screen/flash-screen.css'],
+    atEnd: [`./${id}.ts`],
+    back: 'own',
+    strip: false,
+    policy: FLASH_POLICY,
+    viewport: FLASH_VIEWPORT,
+  });
+
+/** The pages around the effects, then the effects in the menu's order. */
+export const SCREENS: readonly Screen[] = [
+  { path: 'index', title: 'Party Lights', kind: 'start' },
+  { path: 'menu', title: 'Party Lights', kind: 'menu' },
+  { path: 'policy', title: 'Privacy Policy', kind: 'policy' },
+  picture('DISCO-DJ', 'dj', { breaks: 2, alt: 'A DJ at the decks under moving lights' }),
+  effect('PARTY-STROBE', 'lumorra', 'light'),
+  effect('POWER-GLOW', 'glow2', 'light', {
+    loads: ['./glow2.css', FRAME_LOADS],
+    atEnd: ['./glow2.ts'],
+  }),
+  picture('DISCO-GLOBE', 'dball', { breaks: 4, alt: 'A turning mirror ball' }),
+  effect('PARTY-LIGHT', 'spiral', 'light'),
+  effect('LED-LIGHTS', 'spl', 'light'),
+  picture('DISCO-RING', 'ring', { breaks: 2, alt: 'A ring of chasing lights' }),
+  picture('BULB-FLASH', 'bulbf', { breaks: 3, alt: 'A flashing light bulb' }),
+  effect('GLOW-LIGHT', 'glow', 'light', {
+    loads: ['./glow.css', FRAME_LOADS],
+    atEnd: ['./glow.ts'],
+  }),
+  picture('CUBE-LIGHT', 'cube', { breaks: 2, alt: 'A turning cube of light' }),
+  effect('PARTY-SPIRAL', 'spiralred', 'light'),
+  effect('SCROLL', 'scroll', 'light', {
+    loads: ['./scroll.css', './scroll.ts', FRAME_LOADS],
+    back: 'marked',
+  }),
+  flash('FLASH', 'flashmedium'),
+  flash('FLASH-SLOW', 'flashslow'),
+  effect('BULB', 'bulb', 'light'),
+  picture('ALERT-LIGHT', 'alert', { breaks: 2, alt: 'A rotating warning light' }),
+  effect('BLINK-RED', 'blinkred', 'light'),
+  effect('BLINK-BLUE', 'blinkblue', 'light'),
+  picture('CANDLE-LIGHT', 'candle', { breaks: 1, alt: 'A flickering candle' }),
+];
+
+/** Effect Screens hold the display on; the pages around them hand it back. */
+export const isEffect = (screen: Screen) => !['start', 'menu', 'policy'].includes(screen.kind);
+
+export const EFFECTS = SCREENS.filter(isEffect);
+
+/** The record of the page at `path` (no `.html`), if it is a Screen. */
+export const screenAt = (path: string) => SCREENS.find((screen) => screen.path === path);
