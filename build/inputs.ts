@@ -11,20 +11,23 @@ function pagesUnder(dir: string): string[] {
 }
 
 /**
- * Every Screen's page as one of Vite's inputs, built to the same path. In file order: pages
- * that load the same scripts share a file named after the first of them. A page that no
- * record names, or a record with no page, stops the build.
+ * Every Screen's page as one of Vite's inputs, built to the same path: its page file, or the
+ * page written from its record. In file order: pages that load the same scripts share a file
+ * named after the first of them. A page that no record names, a record with neither a page
+ * nor a body, or with both, stops the build.
  */
 export function screenInputs(): Record<string, string> {
   const pages = pagesUnder(SRC);
   const recorded = SCREENS.map((screen) => screen.path);
   const unrecorded = pages.filter((page) => !recorded.includes(page));
-  const missing = recorded.filter((path) => !pages.includes(path));
-  if (unrecorded.length || missing.length)
+  const missing = SCREENS.filter((screen) => !screen.body && !pages.includes(screen.path));
+  const twice = SCREENS.filter((screen) => screen.body && pages.includes(screen.path));
+  if (unrecorded.length || missing.length || twice.length)
     throw new Error(
       `Pages and Screen records (src/screens.ts) differ: ${[
         ...unrecorded.map((page) => `src/${page}.html has no record`),
-        ...missing.map((path) => `no page for ${path}`),
+        ...missing.map(({ path }) => `no page for ${path}`),
+        ...twice.map(({ path }) => `${path} has a body and a page file`),
       ].join('; ')}`,
     );
   return Object.fromEntries([...recorded].sort().map((path) => [path, join(SRC, `${path}.html`)]));

@@ -40,6 +40,11 @@ export interface Screen {
   /** Effect pages only: the start, the menu and the policy are written whole. */
   frame?: Frame;
   picture?: PicturePage;
+  /**
+   * The page's own body, where the Screen has no page file: a family's Screens (the pictures,
+   * the two LEDs, the two spirals, the two flashes) differ in nothing more.
+   */
+  body?: string;
 }
 
 /** An effect Screen in its folder under files/, whose page loads its own style and script. */
@@ -61,6 +66,19 @@ function effect(title: string, id: string, kind: ScreenKind, frame: Partial<Fram
 const picture = (title: string, id: string, page: PicturePage): Screen => ({
   ...effect(title, id, 'picture', { loads: undefined }),
   picture: page,
+  body: '<!-- build:picture -->',
+});
+
+/** One of the two LEDs: its shape, of style class `led`. */
+const led = (title: string, id: string, led: 'led-red' | 'led-blue'): Screen => ({
+  ...effect(title, id, 'light'),
+  body: `<div class="${led}"></div>`,
+});
+
+/** One of the two dot spirals, in its look. */
+const spiral = (title: string, id: string, look: 'white' | 'red'): Screen => ({
+  ...effect(title, id, 'light'),
+  body: `<!-- build:spiral-dots ${look} -->`,
 });
 
 // The flash screens draw their own arrow and strip, and keep an open policy for the framework.
@@ -68,15 +86,17 @@ const FLASH_POLICY =
   "default-src *; style-src 'self' 'unsafe-inline'; script-src 'self' 'unsafe-inline' 'unsafe-eval'";
 const FLASH_VIEWPORT =
   'width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover, shrink-to-fit=no';
-const flash = (title: string, id: string) =>
-  effect(title, id, 'flash', {
+const flash = (title: string, id: string): Screen => ({
+  ...effect(title, id, 'flash', {
     loads: ['../../kit/kit.css', FRAME_LOADS, '../../effect-parts/flash-screen/flash-screen.css'],
     atEnd: [`./${id}.ts`],
     back: 'own',
     strip: false,
     policy: FLASH_POLICY,
     viewport: FLASH_VIEWPORT,
-  });
+  }),
+  body: '<div class="flash-host"><!-- build:flash-screen --></div>',
+});
 
 /** The pages around the effects, then the effects in the menu's order. */
 export const SCREENS: readonly Screen[] = [
@@ -90,7 +110,7 @@ export const SCREENS: readonly Screen[] = [
     atEnd: ['./glow2.ts'],
   }),
   picture('DISCO-GLOBE', 'dball', { breaks: 4, alt: 'A turning mirror ball' }),
-  effect('PARTY-LIGHT', 'spiral', 'light'),
+  spiral('PARTY-LIGHT', 'spiral', 'white'),
   effect('LED-LIGHTS', 'spl', 'light'),
   picture('DISCO-RING', 'ring', { breaks: 2, alt: 'A ring of chasing lights' }),
   picture('BULB-FLASH', 'bulbf', { breaks: 3, alt: 'A flashing light bulb' }),
@@ -99,7 +119,7 @@ export const SCREENS: readonly Screen[] = [
     atEnd: ['./glow.ts'],
   }),
   picture('CUBE-LIGHT', 'cube', { breaks: 2, alt: 'A turning cube of light' }),
-  effect('PARTY-SPIRAL', 'spiralred', 'light'),
+  spiral('PARTY-SPIRAL', 'spiralred', 'red'),
   effect('SCROLL', 'scroll', 'light', {
     loads: ['./scroll.css', './scroll.ts', FRAME_LOADS],
     back: 'marked',
@@ -108,8 +128,8 @@ export const SCREENS: readonly Screen[] = [
   flash('FLASH-SLOW', 'flashslow'),
   effect('BULB', 'bulb', 'light'),
   picture('ALERT-LIGHT', 'alert', { breaks: 2, alt: 'A rotating warning light' }),
-  effect('BLINK-RED', 'blinkred', 'light'),
-  effect('BLINK-BLUE', 'blinkblue', 'light'),
+  led('BLINK-RED', 'blinkred', 'led-red'),
+  led('BLINK-BLUE', 'blinkblue', 'led-blue'),
   picture('CANDLE-LIGHT', 'candle', { breaks: 1, alt: 'A flickering candle' }),
 ];
 

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { relative } from 'node:path';
+import { join, relative } from 'node:path';
 import { PICTURES } from '../../scripts/pictures/pictures.ts';
 import { FRAME_LOADS, screenAt, type Screen } from '../../src/screens.ts';
 import { fromPage, SRC } from '../paths.ts';
@@ -61,18 +61,35 @@ ${indented(lines)}
 `;
 }
 
+const screenOfFile = (file: string) => screenAt(relative(SRC, file).replace(/\.html$/, ''));
+
+/** The body of a Screen that has no page file: its record's. */
+const writtenBody = (file: string) => screenOfFile(file)?.body;
+
 /**
  * Writes the frame around every effect page's own body: head, loads, back arrow and banner
- * strip, from the page's Screen record. Runs before every other change to the pages.
+ * strip, from the page's Screen record. Runs before every other change to the pages. A Screen
+ * with no page file gets its body from its record, built and served as if it had one.
  */
 export function pageFrame(): Plugin {
   return {
     name: 'page-frame',
     enforce: 'pre',
+    resolveId: (id) => (writtenBody(id) === undefined ? null : id),
+    load: (id) => writtenBody(id) ?? null,
+    configureServer(server) {
+      server.middlewares.use(async (request, response, next) => {
+        const url = new URL(request.url ?? '/', 'http://localhost').pathname;
+        const body = writtenBody(join(server.config.root, decodeURIComponent(url)));
+        if (body === undefined) return next();
+        const html = await server.transformIndexHtml(url, body, request.originalUrl);
+        response.writeHead(200, { 'content-type': 'text/html' }).end(html);
+      });
+    },
     transformIndexHtml: {
       order: 'pre',
       handler(html, { filename }) {
-        const screen = screenAt(relative(SRC, filename).replace(/\.html$/, ''));
+        const screen = screenOfFile(filename);
         return screen?.frame ? framedPage(screen, filename, html) : html;
       },
     },
