@@ -8,7 +8,7 @@ export type ScreenKind = 'start' | 'menu' | 'policy' | 'picture' | 'flash' | 'li
 /** Where the frame's banner styles, shell bridge and ad loader come among a page's loads. */
 export const FRAME_LOADS = 'frame';
 
-/** What the build writes around an effect page's own body (its HTML file). */
+/** What the build writes around a page's own body (its HTML file, or its record's body). */
 export interface Frame {
   /** The page's style sheets and scripts, relative to its folder, in load order, with
    * FRAME_LOADS among them. A picture page's come from the pictures' table. */
@@ -16,8 +16,10 @@ export interface Frame {
   /** Scripts at the end of the body: they run after all that the head loads, keep-awake too. */
   atEnd?: readonly string[];
   /** The back arrow: first in the body, where the page marks it (`<!-- build:back-control -->`),
-   * or drawn by the page itself. */
+   * or the page's own affair (drawn by it, or none). */
   back: 'first' | 'marked' | 'own';
+  /** Whether the frame's loads take in the ad loader; the start screen has no ads. */
+  ads?: boolean;
   /** Whether the frame ends the body with the banner strip; a page may draw its own. */
   strip: boolean;
   /** A content policy and viewport of the page's own, instead of the frame's. */
@@ -37,8 +39,7 @@ export interface Screen {
   /** The page's title; an effect's is also its label in the menu. */
   title: string;
   kind: ScreenKind;
-  /** Effect pages only: the start, the menu and the policy are written whole. */
-  frame?: Frame;
+  frame: Frame;
   picture?: PicturePage;
   /**
    * The page's own body, where the Screen has no page file: a family's Screens (the pictures,
@@ -100,9 +101,25 @@ const flash = (title: string, id: string): Screen => ({
 
 /** The pages around the effects, then the effects in the menu's order. */
 export const SCREENS: readonly Screen[] = [
-  { path: 'index', title: 'Party Lights', kind: 'start' },
-  { path: 'menu', title: 'Party Lights', kind: 'menu' },
-  { path: 'policy', title: 'Privacy Policy', kind: 'policy' },
+  {
+    path: 'index',
+    title: 'Party Lights',
+    kind: 'start',
+    frame: { loads: ['./start/start.css', FRAME_LOADS], ads: false, back: 'own', strip: false },
+  },
+  {
+    path: 'menu',
+    title: 'Party Lights',
+    kind: 'menu',
+    // The menu's own strip comes before its last lines.
+    frame: { loads: ['./kit/kit.css', './menu/menu.css', FRAME_LOADS], back: 'own', strip: false },
+  },
+  {
+    path: 'policy',
+    title: 'Privacy Policy',
+    kind: 'policy',
+    frame: { loads: [FRAME_LOADS, './policy/policy.css'], back: 'own', strip: true },
+  },
   picture('DISCO-DJ', 'dj', { breaks: 2, alt: 'A DJ at the decks under moving lights' }),
   effect('PARTY-STROBE', 'lumorra', 'light'),
   effect('POWER-GLOW', 'glow2', 'light', {

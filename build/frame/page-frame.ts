@@ -8,10 +8,12 @@ import { marker } from '../markup/page-markup.ts';
 const INDENT = '    ';
 
 /** The frame's loads, in the order the shell needs them: banner styles, bridge, ad loader. */
-const frameLoads = (page: string) => [
+const frameLoads = (page: string, ads: boolean) => [
   `<link rel="stylesheet" href="${fromPage(page, 'frame/admob-banner-styles.css')}" />`,
   `<script src="${fromPage(page, 'cordova.js')}"></script>`,
-  `<script type="module" src="${fromPage(page, 'ads/admob-ad-loader.ts')}"></script>`,
+  ...(ads
+    ? [`<script type="module" src="${fromPage(page, 'ads/admob-ad-loader.ts')}"></script>`]
+    : []),
 ];
 
 const load = (file: string) =>
@@ -27,9 +29,9 @@ function pictureLoads(screen: Screen): readonly string[] {
   return [`../../effect-parts/picture-screen/picture${round ? '-round' : ''}.css`, FRAME_LOADS];
 }
 
-/** An effect page whole: the frame around the page's own body, `body`. */
+/** A page whole: the frame around the page's own body, `body`. */
 export function framedPage(screen: Screen, page: string, body: string): string {
-  const frame = screen.frame!;
+  const { frame } = screen;
   const head = [
     ...(frame.policy
       ? [`<meta http-equiv="Content-Security-Policy" content="${frame.policy}" />`]
@@ -37,7 +39,7 @@ export function framedPage(screen: Screen, page: string, body: string): string {
     ...(frame.viewport ? [`<meta name="viewport" content="${frame.viewport}" />`] : []),
     `<title>${screen.title}</title>`,
     ...(frame.loads ?? pictureLoads(screen)).flatMap((file) =>
-      file === FRAME_LOADS ? frameLoads(page) : [load(file)],
+      file === FRAME_LOADS ? frameLoads(page, frame.ads ?? true) : [load(file)],
     ),
   ];
   const own = body.trimEnd().split('\n');
@@ -67,8 +69,8 @@ const screenOfFile = (file: string) => screenAt(relative(SRC, file).replace(/\.h
 const writtenBody = (file: string) => screenOfFile(file)?.body;
 
 /**
- * Writes the frame around every effect page's own body: head, loads, back arrow and banner
- * strip, from the page's Screen record. Runs before every other change to the pages. A Screen
+ * Writes the frame around every page's own body: head, loads, back arrow and banner strip,
+ * from the page's Screen record. Runs before every other change to the pages. A Screen
  * with no page file gets its body from its record, built and served as if it had one.
  */
 export function pageFrame(): Plugin {
@@ -90,7 +92,7 @@ export function pageFrame(): Plugin {
       order: 'pre',
       handler(html, { filename }) {
         const screen = screenOfFile(filename);
-        return screen?.frame ? framedPage(screen, filename, html) : html;
+        return screen ? framedPage(screen, filename, html) : html;
       },
     },
   };
