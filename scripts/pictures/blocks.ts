@@ -5,10 +5,14 @@
 const BLOCK = 16;
 /** A drawing changing by no more than this from pixel to pixel is smooth there. */
 const SMOOTH = 2;
+/** Drawn levels below this are the dark falloff of a glow, where a step of a few levels shows. */
+const DARK = 32;
 
 export interface BlockErrors {
   /** The largest step the encoding adds along one side of a block, in levels, on average. */
   edge: number;
+  /** The same, along sides where the drawing is dark. */
+  darkEdge: number;
   /** The largest mean offset of a smooth block (drawn levels within 16) from the drawing. */
   offset: number;
 }
@@ -28,7 +32,7 @@ export function blockErrors(
     0.299 * buffer[i * channels]! +
     0.587 * buffer[i * channels + 1]! +
     0.114 * buffer[i * channels + 2]!;
-  const worst: BlockErrors = { edge: 0, offset: 0 };
+  const worst: BlockErrors = { edge: 0, darkEdge: 0, offset: 0 };
   const d = new Float32Array(width * height);
   const e = new Float32Array(width * height);
   for (let f = 0; f < frames; f++) {
@@ -39,7 +43,7 @@ export function blockErrors(
     // A side between two blocks: `count` pixel pairs from `first` on, a step `along` apart;
     // in each, pixel b lies `across` past pixel a, over the side.
     const side = (first: number, count: number, along: number, across: number) => {
-      let [sum, n] = [0, 0];
+      let [sum, n, dark] = [0, 0, true];
       for (let k = 0; k < count; k++) {
         const a = first + k * along;
         const b = a + across;
@@ -51,8 +55,11 @@ export function blockErrors(
         if (smooth > SMOOTH) continue;
         sum += e[b]! - e[a]!;
         n++;
+        dark &&= d[a]! < DARK && d[b]! < DARK;
       }
-      if (n >= BLOCK / 2) worst.edge = Math.max(worst.edge, Math.abs(sum / n));
+      if (n < BLOCK / 2) return;
+      worst.edge = Math.max(worst.edge, Math.abs(sum / n));
+      if (dark) worst.darkEdge = Math.max(worst.darkEdge, Math.abs(sum / n));
     };
     for (let bx = BLOCK; bx + 1 < width; bx += BLOCK)
       for (let by = 0; by < height; by += BLOCK)

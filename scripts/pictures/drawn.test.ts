@@ -21,6 +21,13 @@ const decoded = async (id: Picture['id']) =>
  */
 const EDGE_LIMIT = 6;
 const OFFSET_LIMIT = 2.5;
+/**
+ * The glows fade to black over a few levels, so there a block's side brighter by 4 or 5 shows as
+ * a light rim, where the codec's own rounding stays under 3. The bulb and the candle are the
+ * glow pictures, kept at a high quality for it.
+ */
+const DARK_EDGE_LIMIT = 3;
+const GLOWS: readonly Picture['id'][] = ['bulbf', 'candle'];
 
 describe('the pictures, drawn again and set against their files', () => {
   it.each<Picture['id']>(['bulbf', 'candle', 'dj', 'ring'])(
@@ -31,6 +38,7 @@ describe('the pictures, drawn again and set against their files', () => {
       const errors = blockErrors(drawn, shown, width, height);
       expect(errors.edge).toBeLessThanOrEqual(EDGE_LIMIT);
       expect(errors.offset).toBeLessThanOrEqual(OFFSET_LIMIT);
+      if (GLOWS.includes(id)) expect(errors.darkEdge).toBeLessThanOrEqual(DARK_EDGE_LIMIT);
     },
     300_000,
   );

@@ -91,6 +91,9 @@ export async function encode(picture: Picture, frames: Buffer): Promise<Buffer> 
         effort: 6,
         smartSubsample: true,
         smartDeblock: true,
+        // Left to itself the codec flattens the colour under see-through pixels, and a redrawn
+        // block's sides then blend towards that: light rims in a glow's dark falloff.
+        exact: true,
       })
       .toBuffer();
     out.push({ still: webp, ...at, delay: picture.delay });

@@ -32,7 +32,7 @@ export const BUDGET = {
 };
 
 export const PICTURES: readonly Picture[] = [
-  { id: 'dj', width: 340, height: 256, frames: 40, delay: 50, round: false, quality: 70 },
+  { id: 'dj', width: 340, height: 256, frames: 40, delay: 50, round: false, quality: 76 },
   { id: 'dball', width: 320, height: 320, frames: 48, delay: 50, round: true, quality: 55 },
   { id: 'ring', width: 320, height: 320, frames: 38, delay: 50, round: false, quality: 60 },
   { id: 'bulbf', width: 300, height: 300, frames: 40, delay: 40, round: true, quality: 88 },
