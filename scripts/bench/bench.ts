@@ -21,7 +21,8 @@ import type { BenchResult, Row } from './results.ts';
 import { parseCores, pinToCore, slowPhoneAvailable, type PinnedCore } from './slow-phone.ts';
 import { spreadOf } from './statistics.ts';
 import { steadiness, type Steadiness } from './steps.ts';
-import { markdown, plain, misses, writeDocs } from './table.ts';
+import { writeDocs } from './docs.ts';
+import { markdown, plain, misses } from './table.ts';
 
 const NOT_PLAYED: Omit<ScreenFigures, 'openMs' | 'blankOpenMs'> = {
   cpuMsPerS: NaN,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenFigures } from './figures.ts';
 import type { BenchResult } from './results.ts';
-import { between, openRatio, pairedLines, runRatio } from './table.ts';
+import { between } from './docs.ts';
+import { openRatio, pairedLines, runRatio } from './table.ts';
 
 const runs = (costs: number[]) => costs.map((cpuMsPerS) => ({ cpuMsPerS }) as ScreenFigures);
 
