@@ -35,8 +35,11 @@ const boxes = (page: Page, selectors: readonly string[]) =>
     });
   }, selectors);
 
+// Read in a frame, as a person sees it: a fade that ended since the last frame has had its
+// end handled by then (under load, a 20 ms fade may end between a tap and the read).
 const state = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate(async () => {
+    await new Promise(requestAnimationFrame);
     const overlay = document.getElementById('overlay')!;
     return {
       choice: document.querySelector<HTMLInputElement>('input[name="switch"]:checked')?.value,
