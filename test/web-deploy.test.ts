@@ -65,6 +65,23 @@ const cached = (page: Page) =>
     return held;
   });
 
+/** How the note sits: the rows its message and button take, and how far it is off centre. */
+const noteLayout = (page: Page) =>
+  page.evaluate(() => {
+    const note = document.querySelector<HTMLElement>('.offline-note')!;
+    const button = note.querySelector('button')?.getBoundingClientRect();
+    const rows = new Set(
+      [...note.querySelector('span')!.getClientRects(), ...(button ? [button] : [])].map((box) =>
+        Math.round(box.top + box.height / 2),
+      ),
+    );
+    const box = note.getBoundingClientRect();
+    return {
+      rows: rows.size,
+      offCentre: Math.round(Math.abs(box.left + box.width / 2 - innerWidth / 2)),
+    };
+  });
+
 /** Offline, after every window of the app was closed: the start screen and two effects. */
 async function restartOffline(context: BrowserContext, url: string, expected: string) {
   await context.setOffline(true);
@@ -136,6 +153,7 @@ describe('deploying a new version', () => {
         page.evaluate(() => document.querySelector('.offline-note button')?.textContent ?? null);
       await page.goto(`${server.url}menu.html`);
       await expect.poll(() => offer(page), POLL).toBe('New version — restart');
+      expect(await noteLayout(page)).toEqual({ rows: 1, offCentre: 0 });
       await move(page, 'a[href="files/candle/candle.html"]', /candle\.html$/);
       await page.waitForTimeout(1000);
       expect({ note: await noteOf(page), offer: await offer(page) }).toEqual({
@@ -204,6 +222,8 @@ describe('when the app cannot be saved', () => {
       await page.goto(`${server.url}index.html`);
       const failed = 'Could not save for offline use: storage is full';
       await expect.poll(() => noteOf(page), POLL).toBe(failed);
+      // One line across a phone's width, in the middle.
+      expect(await noteLayout(page)).toEqual({ rows: 1, offCentre: 0 });
       // Files that neither the start screen nor the menu loads come only from the worker.
       const effectFiles = () => fetched.filter((path) => path.startsWith('/files/')).length;
       const afterFirst = effectFiles();

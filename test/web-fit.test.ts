@@ -55,18 +55,26 @@ describe('the web app fits a browser', () => {
     await page.goto(`${app.server.url}index.html`);
     await whenControlled(page);
     await expect.poll(() => noteOf(page), { timeout: 60_000 }).toBe('Ready to use offline');
-    const shown: Record<string, { status: number | undefined; title: string }> = {};
+    const shown: Record<
+      string,
+      { status: number | undefined; title: string; icon: string | null }
+    > = {};
     for (const offline of [false, true]) {
       await context.setOffline(offline);
       const response = await page.goto(`${app.server.url}files/nothing/here.html`);
       shown[offline ? 'offline' : 'online'] = {
         status: response?.status(),
         title: await page.title(),
+        // Else the browser asks the host's root for an icon that is not there.
+        icon: await page.evaluate(async () => {
+          const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+          return icon ? (await fetch(icon.href)).headers.get('content-type') : null;
+        }),
       };
     }
     await page.tap('text=Open the menu');
     await page.waitForURL(/\/menu\.html$/);
-    const notFound = { status: 404, title: 'Not found · Party Lights' };
+    const notFound = { status: 404, title: 'Not found · Party Lights', icon: 'image/svg+xml' };
     expect(shown).toEqual({ online: notFound, offline: notFound });
   });
 });
@@ -122,8 +130,16 @@ describe('the web app on a home screen', () => {
 
   it('offers to install from the menu when the browser does, and full screen on effects', async () => {
     const page = await (await app.phone()).newPage();
+    // The browser's own offer may come at any moment; only the test's counts here.
+    await page.addInitScript(() =>
+      addEventListener(
+        'beforeinstallprompt',
+        (event) => event.isTrusted && event.stopImmediatePropagation(),
+        { capture: true },
+      ),
+    );
     await page.goto(`${app.server.url}menu.html`);
-    const install = page.getByRole('button', { name: 'Install the app' });
+    const install = page.getByRole('button', { name: 'Install app', exact: true });
     expect(await install.count()).toBe(0);
     const prompted = await page.evaluate(() => {
       const event = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {

@@ -13,6 +13,7 @@ const page = (policy: string) => `<!doctype html>
     <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
     <meta name="description" content="This address is not part of Party Lights.">
     <meta name="theme-color" content="#01843c">
+    <link rel="icon" href="frame/icon.svg">
     <title>Not found · Party Lights</title>
     <style>
       html { background: #01843c; color: #fff; font: 18px/1.4 sans-serif; }

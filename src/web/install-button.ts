@@ -7,7 +7,7 @@ interface InstallPrompt extends Event {
 }
 
 export function offerInstall(): void {
-  const button = cornerButton('Install the app', 'Install app');
+  const button = cornerButton('Install app', 'Install app');
   addEventListener('beforeinstallprompt', (event) => {
     // The browser's own mini bar would cover the menu; the button says it instead.
     event.preventDefault();

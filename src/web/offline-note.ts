@@ -29,11 +29,14 @@ export function offlineNote(): OfflineNote {
   note.className = 'offline-note';
   note.setAttribute('role', 'status');
   Object.assign(note.style, {
+    // Between 16 px margins and as wide as its text: a left edge at 50% would leave the note
+    // half the window to wrap in.
     position: 'fixed',
-    left: '50%',
+    left: '16px',
+    right: '16px',
+    width: 'fit-content',
+    margin: '0 auto',
     bottom: 'calc(40px + env(safe-area-inset-bottom))',
-    transform: 'translateX(-50%)',
-    maxWidth: 'calc(100% - 32px)',
     boxSizing: 'border-box',
     padding: '6px 12px',
     borderRadius: '14px',
@@ -71,7 +74,8 @@ export function offlineNote(): OfflineNote {
       button.type = 'button';
       button.textContent = 'New version — restart';
       Object.assign(button.style, {
-        marginLeft: '10px',
+        // The same on both sides, so that it stays centred on a line of its own.
+        margin: '2px 5px',
         padding: '4px 10px',
         border: '0',
         borderRadius: '10px',

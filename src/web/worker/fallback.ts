@@ -15,8 +15,9 @@ export async function pageOrFallback(
   }
   const fallback = await precache.matchPrecache(new URL('not-found.html', scope).href);
   if (!fallback) return Response.error();
-  // Shown at any depth below the app's root, its one link names the menu in full.
-  const page = (await fallback.text()).replace('href="menu.html"', `href="${scope}menu.html"`);
+  // Shown at any depth below the app's root, its links (the menu, the icon) name their
+  // addresses in full.
+  const page = (await fallback.text()).replaceAll('href="', `href="${scope}`);
   return new Response(page, {
     status: 404,
     headers: { 'content-type': 'text/html; charset=utf-8' },
