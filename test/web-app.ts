@@ -30,6 +30,10 @@ export const secondVersion = (): Plugin => ({
       : undefined,
 });
 
+/** Which version the start screen shown says it is ("1" for the first build). */
+export const versionOf = (page: Page) =>
+  page.evaluate(() => document.documentElement.dataset.version ?? '1');
+
 export interface WebBuilds {
   readonly browser: Browser;
   /** The built folders, one per version asked for. */

@@ -11,6 +11,7 @@ import {
   noteOf,
   plays,
   secondVersion,
+  versionOf,
   useWebBuilds,
   whenControlled,
 } from './web-app.ts';
@@ -89,7 +90,7 @@ async function restartOffline(context: BrowserContext, url: string, expected: st
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));
   await page.goto(`${url}index.html`);
-  const version = await page.evaluate(() => document.documentElement.dataset.version ?? '1');
+  const version = await versionOf(page);
   await move(page, '.warning', /\/menu\.html$/);
   const played: Record<string, boolean> = {};
   for (const effect of ['files/lumorra/lumorra.html', 'files/glow/glow.html']) {
@@ -163,9 +164,9 @@ describe('deploying a new version', () => {
       await move(page, '.back-control', /\/menu\.html$/);
       await page.goto(`${server.url}index.html`);
       await expect.poll(() => offer(page), POLL).toBe('New version — restart');
-      expect(await page.evaluate(() => document.documentElement.dataset.version ?? '1')).toBe('1');
+      expect(await versionOf(page)).toBe('1');
       await Promise.all([page.waitForEvent('load'), page.tap('.offline-note button')]);
-      expect(await page.evaluate(() => document.documentElement.dataset.version ?? '1')).toBe('2');
+      expect(await versionOf(page)).toBe('2');
       await server.close();
     },
     WALK_MS,

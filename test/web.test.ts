@@ -17,6 +17,7 @@ import {
   move,
   plays,
   secondVersion,
+  versionOf,
   useWebBuilds,
   whenControlled,
 } from './web-app.ts';
@@ -195,8 +196,6 @@ describe('a new version of the web app', () => {
       await symlink(first(), host);
       const server = await serve(host);
       const context = await phone();
-      const version = (page: Page) =>
-        page.evaluate(() => document.documentElement.dataset.version ?? '1');
       const page = await context.newPage();
       await page.goto(`${server.url}index.html`);
       await whenControlled(page);
@@ -209,7 +208,7 @@ describe('a new version of the web app', () => {
         .poll(() => workers(page, server.url), POLL)
         .toEqual({ active: true, waiting: true });
       await page.goto(`${server.url}index.html`);
-      expect(await version(page)).toBe('1');
+      expect(await versionOf(page)).toBe('1');
 
       // A restart: every window of the app closed; the browser swaps the workers meanwhile, as
       // seen from a page of the host outside the app; then the app opened again, offline.
@@ -224,7 +223,7 @@ describe('a new version of the web app', () => {
       const restarted = await context.newPage();
       await restarted.goto(`${server.url}index.html`);
       await whenControlled(restarted);
-      expect(await version(restarted)).toBe('2');
+      expect(await versionOf(restarted)).toBe('2');
 
       // What the worker keeps is the second build, file for file, and nothing else: all but the
       // worker itself and the install dialog's screenshots.
