@@ -7,7 +7,8 @@
 // The Screen that the menu has just opened, until it has loaded and marked its entry.
 const OPENED_KEY = 'historyOpenedFromMenu';
 
-const withoutHash = (address: string) => address.replace(/#.*$/, '');
+// A page is its address without query or hash: a link with a parameter is the same page.
+const pageAddress = (address: string) => address.replace(/[?#].*$/, '');
 
 function store(): Storage | undefined {
   try {
@@ -29,7 +30,7 @@ function followedLink(event: MouseEvent, scope: string): HTMLAnchorElement | und
 
 export function keepHistoryShort(scope: string): void {
   const menu = new URL('menu.html', scope).href;
-  const here = withoutHash(location.href);
+  const here = pageAddress(location.href);
   const onMenu = here === menu;
   const onStart = here === scope || here === `${scope}index.html`;
 
@@ -43,10 +44,10 @@ export function keepHistoryShort(scope: string): void {
     if (!link) return;
     if (onMenu) {
       // The browser adds the Screen's entry; the Screen marks it as opened from the menu.
-      store()?.setItem(OPENED_KEY, withoutHash(link.href));
+      store()?.setItem(OPENED_KEY, pageAddress(link.href));
       return;
     }
-    if (withoutHash(link.href) !== menu) return;
+    if (pageAddress(link.href) !== menu) return;
     event.preventDefault();
     if (!onStart && (history.state as { openedFromMenu?: boolean } | null)?.openedFromMenu)
       history.back();

@@ -7,11 +7,14 @@ const BECAUSE: Record<FailReason, string> = {
   network: 'the network was lost',
   server: 'the files on the server are changing',
   blocked: 'this browser does not allow it',
+  unrecorded: 'no record of the reason was kept',
 };
 
 export function statusText(status: OfflineStatus): string {
   if (status.state === 'saving') return 'Saving for offline use…';
   if (status.state === 'ready') return 'Ready to use offline';
+  if (status.state === 'update-failed')
+    return `Could not save the new version: ${BECAUSE[status.reason]}`;
   return `Could not save for offline use: ${BECAUSE[status.reason]}`;
 }
 

@@ -9,8 +9,11 @@ export const recordCacheName = (scope: string) => `${CACHE_PREFIX}-offline-${sco
 
 const recordAddress = (scope: string) => new URL('offline-record.json', scope).href;
 
-/** Why the app could not be saved for use without a network. */
-export type FailReason = 'storage' | 'network' | 'server' | 'blocked';
+/**
+ * Why the app could not be saved for use without a network; `unrecorded` where the worker
+ * failed and left no record (site data cleared meanwhile, or no room even for the record).
+ */
+export type FailReason = 'storage' | 'network' | 'server' | 'blocked' | 'unrecorded';
 
 export interface FailedAttempt {
   /** The version that failed: a new version is tried at once. */
@@ -21,10 +24,11 @@ export interface FailedAttempt {
   retryAt: number;
 }
 
+/** `update-failed`: this version works offline, but a newer one could not be saved. */
 export type OfflineStatus = { state: 'saving' } | { state: 'ready' } | FailedStatus;
 
 export interface FailedStatus {
-  state: 'failed';
+  state: 'failed' | 'update-failed';
   reason: FailReason;
 }
 

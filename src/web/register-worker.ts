@@ -3,6 +3,7 @@
 import { offlineNote, type OfflineNote } from './offline-note.ts';
 import {
   readFailure,
+  writeFailure,
   SKIP_WAITING,
   STATUS_REQUEST,
   type OfflineStatus,
@@ -29,25 +30,52 @@ function whenSettled(worker: ServiceWorker): Promise<'installed' | 'redundant'> 
   });
 }
 
-async function failedStatus(scope: string): Promise<OfflineStatus> {
-  const failed = await readFailure(scope).catch(() => undefined);
-  return { state: 'failed', reason: failed?.reason ?? 'network' };
+/** Why the worker failed, as its record says; a worker gone without one is said as such. */
+async function failedReason(scope: string) {
+  return (await readFailure(scope).catch(() => undefined))?.reason ?? 'unrecorded';
 }
 
-/** Offers a waiting version once it is there; taking it reloads this page into it. */
-function offerUpdate(registration: ServiceWorkerRegistration, note: OfflineNote): void {
-  const offer = (worker: ServiceWorker) =>
+/** The network is back: a pause that blamed it ends, so that the next attempt runs now. */
+async function endNetworkPause(scope: string): Promise<void> {
+  const failed = await readFailure(scope).catch(() => undefined);
+  if (failed?.reason === 'network')
+    await writeFailure(scope, { ...failed, retryAt: Date.now() }).catch(() => {});
+}
+
+/**
+ * Offers a waiting version once it is there; taking it reloads this page into it. Another
+ * window may take it first: the controller then changes under this page, and its offer reloads.
+ */
+function offerUpdate(
+  registration: ServiceWorkerRegistration,
+  note: OfflineNote | undefined,
+  tell: (status: OfflineStatus) => void,
+  scope: string,
+): void {
+  let restarting = false;
+  // From the start, not from the click: by then another window may have made the swap.
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (restarting) location.reload();
+  });
+  const offer = (worker: ServiceWorker) => {
+    if (!note) return;
+    tell({ state: 'ready' });
     note.offerRestart(() => {
-      navigator.serviceWorker.addEventListener('controllerchange', () => location.reload());
-      worker.postMessage(SKIP_WAITING);
+      restarting = true;
+      if (worker.state === 'activating' || worker.state === 'activated') location.reload();
+      else worker.postMessage(SKIP_WAITING);
     });
+  };
+  const follow = async (worker: ServiceWorker) => {
+    if ((await whenSettled(worker)) === 'redundant')
+      tell({ state: 'update-failed', reason: await failedReason(scope) });
+    else if (registration.waiting === worker) offer(worker);
+  };
   // Only a version behind a running one waits; the first one goes straight to work.
-  if (registration.waiting && registration.active) offer(registration.waiting);
-  registration.addEventListener('updatefound', async () => {
-    const worker = registration.installing;
-    if (!worker || !registration.active) return;
-    if ((await whenSettled(worker)) === 'installed' && registration.waiting === worker)
-      offer(worker);
+  if (registration.active && registration.waiting) offer(registration.waiting);
+  else if (registration.active && registration.installing) void follow(registration.installing);
+  registration.addEventListener('updatefound', () => {
+    if (registration.installing && registration.active) void follow(registration.installing);
   });
 }
 
@@ -56,31 +84,53 @@ export async function registerWorker(scope: string): Promise<void> {
   const here = location.href.replace(/[?#].*$/, '');
   const noted = [scope, `${scope}index.html`, `${scope}menu.html`].includes(here);
   const note = noted ? offlineNote() : undefined;
+  let followed: ServiceWorkerRegistration | undefined;
+  let waitingForNetwork = false;
   const tell = (status: OfflineStatus) => {
     note?.show(status);
     if (status.state === 'ready') void navigator.storage?.persist?.();
+    // Blamed on the network: once it is back, the pause ends and the next attempt runs.
+    if ('reason' in status && status.reason === 'network' && !waitingForNetwork) {
+      waitingForNetwork = true;
+      const resume = async () => {
+        waitingForNetwork = false;
+        await endNetworkPause(scope);
+        await attempt(true);
+      };
+      addEventListener('online', () => void resume(), { once: true });
+    }
   };
 
-  // After a failed first attempt the browser has no worker of the app: wait out the pause
-  // that the worker set, instead of downloading the whole app again at every page view.
-  const existing = await navigator.serviceWorker.getRegistration(scope);
-  const failed = await readFailure(scope).catch(() => undefined);
-  if (!existing?.active && failed && Date.now() < failed.retryAt)
-    return tell({ state: 'failed', reason: failed.reason });
+  const attempt = async (again = false): Promise<void> => {
+    // After a failed first attempt the browser has no worker of the app: wait out the pause
+    // that the worker set, instead of downloading the whole app again at every page view.
+    const existing = await navigator.serviceWorker.getRegistration(scope);
+    const failed = await readFailure(scope).catch(() => undefined);
+    if (!existing?.active && failed && Date.now() < failed.retryAt)
+      return tell({ state: 'failed', reason: failed.reason });
 
-  let registration: ServiceWorkerRegistration;
-  try {
-    registration = await navigator.serviceWorker.register(new URL('sw.js', scope), { scope });
-  } catch {
-    // Refused (a private window, storage off): the Screen works on from the network.
-    return tell({ state: 'failed', reason: 'blocked' });
-  }
-  if (note) offerUpdate(registration, note);
-  if (registration.active) return askStatus(registration.active, tell);
-  const first = registration.installing ?? registration.waiting;
-  if (!first) return;
-  tell({ state: 'saving' });
-  if ((await whenSettled(first)) === 'redundant') return tell(await failedStatus(scope));
-  await navigator.serviceWorker.ready;
-  askStatus(registration.active ?? first, tell);
+    let registration: ServiceWorkerRegistration;
+    try {
+      registration = await navigator.serviceWorker.register(new URL('sw.js', scope), { scope });
+    } catch {
+      // Refused (a private window, storage off): the Screen works on from the network.
+      return tell({ state: 'failed', reason: 'blocked' });
+    }
+    if (registration !== followed) offerUpdate(registration, note, tell, scope);
+    followed = registration;
+    if (registration.active) {
+      // A new version that failed for the network is tried again; its end is followed.
+      if (again) await registration.update().catch(() => {});
+      if (!(again && registration.installing)) askStatus(registration.active, tell);
+      return;
+    }
+    const first = registration.installing ?? registration.waiting;
+    if (!first) return;
+    tell({ state: 'saving' });
+    if ((await whenSettled(first)) === 'redundant')
+      return tell({ state: 'failed', reason: await failedReason(scope) });
+    await navigator.serviceWorker.ready;
+    askStatus(registration.active ?? first, tell);
+  };
+  await attempt();
 }

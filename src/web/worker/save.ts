@@ -6,15 +6,13 @@ import {
   type FailReason,
   type FailedAttempt,
 } from '../offline-protocol.ts';
-
-const MINUTE = 60_000;
-const DAY = 24 * 60 * MINUTE;
+import { nextFailure } from './backoff.ts';
 
 /** A version is its list of files and their content hashes. */
 export const versionOf = (manifest: PrecacheEntry[]) =>
   manifest.map((entry) => `${entry.url} ${entry.integrity ?? entry.revision}`).join('\n');
 
-/** The addresses, as the cache keeps them, that are not in the cache. */
+/** The cache keys, in the list's order, that are not in the cache. */
 export async function missingFiles(precache: PrecacheController): Promise<string[]> {
   const cache = await caches.open(precache.strategy.cacheName);
   const kept = new Set((await cache.keys()).map((request) => request.url));
@@ -30,19 +28,21 @@ export async function pausedFailure(
   return failed?.version === version && Date.now() < failed.retryAt ? failed : undefined;
 }
 
-/** Records why this version could not be saved, with a pause that grows with each failure. */
+/**
+ * Records why this version could not be saved, `key` being the file that failed, with a pause
+ * that grows with each failure.
+ */
 export async function recordFailure(
   error: unknown,
   precache: PrecacheController,
+  key: string | undefined,
   scope: string,
   version: string,
 ): Promise<FailReason> {
-  const reason = await reasonOf(error, precache);
+  const reason = await reasonOf(error, precache, key);
   const previous = await readFailure(scope).catch(() => undefined);
-  const failures = (previous?.version === version ? previous.failures : 0) + 1;
-  const retryAt = Date.now() + Math.min(DAY, MINUTE * 4 ** (failures - 1));
   // Where storage is full even this small record may not fit; the pause is then lost.
-  await writeFailure(scope, { version, reason, failures, retryAt }).catch(() => {});
+  await writeFailure(scope, nextFailure(previous, version, reason, Date.now())).catch(() => {});
   return reason;
 }
 
@@ -63,23 +63,37 @@ export async function saveAll(
     await precache.install(event);
     await writeFailure(scope, undefined);
   } catch (error) {
+    // Files are saved one at a time in the list's order: the first one missing failed.
+    const [failed] = await missingFiles(precache).catch(() => []);
     for (const request of await cache.keys())
       if (!before.has(request.url)) await cache.delete(request);
-    await recordFailure(error, precache, scope, version);
+    await recordFailure(error, precache, failed, scope, version);
     throw error;
   }
 }
 
-/** Storage full; a file that the host serves but not as this version has it; or no network. */
-async function reasonOf(error: unknown, precache: PrecacheController): Promise<FailReason> {
+const base64 = (bytes: ArrayBuffer) => btoa(String.fromCharCode(...new Uint8Array(bytes)));
+
+/**
+ * Storage full; the failed file served whole but not as this version has it (the host midway
+ * through an upload, or the file gone); or else the network: the download was dropped or cut.
+ */
+async function reasonOf(
+  error: unknown,
+  precache: PrecacheController,
+  key: string | undefined,
+): Promise<FailReason> {
   if (error instanceof DOMException && error.name === 'QuotaExceededError') return 'storage';
-  const [first] = await missingFiles(precache);
-  if (!first) return 'network';
+  if (!key) return 'network';
   try {
-    // It answers, but not with the bytes this version expects: the host is midway through an
-    // upload, or the file is gone.
-    await fetch(first, { cache: 'no-store' });
-    return 'server';
+    const response = await fetch(key, { cache: 'no-store', credentials: 'same-origin' });
+    if (!response.ok) return 'server';
+    const body = await response.arrayBuffer();
+    const expected = precache.getIntegrityForCacheKey(key);
+    if (!expected) return 'network';
+    const [algorithm, hash] = expected.split('-') as [string, string];
+    const name = algorithm.replace('sha', 'SHA-');
+    return base64(await crypto.subtle.digest(name, body)) === hash ? 'network' : 'server';
   } catch {
     return 'network';
   }

@@ -16,7 +16,15 @@ const manifest = self.__WB_MANIFEST;
 precache.addToCacheList(manifest);
 const version = versionOf(manifest);
 
-registerRoute(new PrecacheRoute(precache, { directoryIndex: 'index.html', cleanURLs: true }));
+// No page reads its query: a link with any parameter (an ad's, a share's) opens the saved page,
+// never the host's newer one beside this version's scripts.
+registerRoute(
+  new PrecacheRoute(precache, {
+    directoryIndex: 'index.html',
+    cleanURLs: true,
+    ignoreURLParametersMatching: [/./],
+  }),
+);
 registerRoute(
   ({ request, url }) => request.mode === 'navigate' && url.href.startsWith(scope),
   ({ request }) => pageOrFallback(request, precache, scope),
