@@ -1,7 +1,11 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Plugin, PluginOption } from 'vite';
-import { readdir, rm } from 'node:fs/promises';
-import { join, relative, sep } from 'node:path';
+import { spawn } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll } from 'vitest';
 import { PHONE } from './app.ts';
@@ -151,3 +155,116 @@ export const noteOf = (page: Page) =>
     const note = document.querySelector<HTMLElement>('.offline-note');
     return note && !note.hidden ? note.textContent : null;
   });
+
+/** A host of the app under SUB_PATH: its address, and a way to stop it. */
+export interface Host {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * `python3 -m http.server` serving `folder` as SUB_PATH: a plain static host, its own
+ * caching and content types.
+ */
+export async function pythonHost(folder: string): Promise<Host> {
+  const site = await mkdtemp(join(tmpdir(), 'party-lights-site-'));
+  await symlink(folder, join(site, SUB_PATH.slice(1, -1)));
+  const server = spawn('python3', ['-u', '-m', 'http.server', '0', '--bind', '127.0.0.1'], {
+    cwd: site,
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  const port = await new Promise<string>((resolve, reject) => {
+    server.once('exit', () => reject(new Error('http.server stopped')));
+    server.stdout.on('data', (data: Buffer) => {
+      const found = / port (\d+)/.exec(data.toString());
+      if (found) resolve(found[1]!);
+    });
+  });
+  return {
+    url: `http://127.0.0.1:${port}${SUB_PATH}`,
+    async close() {
+      const exited = new Promise((resolve) => server.once('exit', resolve));
+      server.kill();
+      await exited;
+      await rm(site, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface CdnOptions {
+  /** The folder served, read afresh at every request (a symlink may be switched). */
+  root: string;
+  /** Told every path asked for (after SUB_PATH); `cut` sends half of it, then drops. */
+  cut?: (path: string) => boolean;
+  /** Awaited before a file is answered: a slow line. */
+  hold?: (path: string) => Promise<void>;
+}
+
+/**
+ * A CDN-like host: hashed files immutable for a year, pages, the manifest and the worker for a
+ * minute, and connections that it may drop halfway through a file.
+ */
+export async function cdnHost(options: CdnOptions): Promise<Host> {
+  const sockets = new Set<Socket>();
+  const server = createServer(async (request, response) => {
+    const full = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (!full.startsWith(SUB_PATH)) return response.writeHead(404).end();
+    const path = full.slice(SUB_PATH.length) || 'index.html';
+    await options.hold?.(path);
+    let body: Buffer;
+    try {
+      body = await readFile(join(options.root, path.endsWith('/') ? `${path}index.html` : path));
+    } catch {
+      return response.writeHead(404, { 'cache-control': 'max-age=60' }).end();
+    }
+    const hashed = /-[\w-]{8,}\.\w+$/.test(path);
+    response.writeHead(200, {
+      'content-type': CONTENT_TYPES[extname(path)] ?? 'application/octet-stream',
+      'content-length': body.length,
+      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=60',
+    });
+    if (!options.cut?.(path)) return response.end(body);
+    response.write(body.subarray(0, body.length >> 1), () => response.socket?.destroy());
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}${SUB_PATH}`,
+    close: () =>
+      new Promise((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** A host's folder of its own whose `app` link points at `build`; `switchTo` relinks it. */
+export async function hostFolder(builds: WebBuilds, build: string) {
+  const site = await mkdtemp(join(tmpdir(), 'party-lights-host-'));
+  builds.keep(site);
+  const folder = join(site, 'app');
+  await symlink(build, folder);
+  return {
+    folder,
+    async switchTo(next: string) {
+      await rm(folder);
+      await symlink(next, folder);
+    },
+  };
+}
