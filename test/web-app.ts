@@ -198,6 +198,8 @@ export interface CdnOptions {
   cut?: (path: string) => boolean;
   /** Awaited before a file is answered: a slow line. */
   hold?: (path: string) => Promise<void>;
+  /** While true, every connection is dropped unanswered: the network is gone. */
+  down?: () => boolean;
 }
 
 /**
@@ -207,6 +209,7 @@ export interface CdnOptions {
 export async function cdnHost(options: CdnOptions): Promise<Host> {
   const sockets = new Set<Socket>();
   const server = createServer(async (request, response) => {
+    if (options.down?.()) return request.socket.destroy();
     const full = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     if (!full.startsWith(SUB_PATH)) return response.writeHead(404).end();
     const path = full.slice(SUB_PATH.length) || 'index.html';

@@ -1,0 +1,139 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  cdnHost,
+  hostFolder,
+  noteOf,
+  secondVersion,
+  useWebBuilds,
+  whenControlled,
+  type Host,
+} from './web-app.ts';
+
+const WALK_MS = 240_000;
+const POLL = { timeout: 60_000, interval: 250 };
+// Well within the first pause (a minute): what comes in time came for the network's return.
+const SOON = { timeout: 30_000, interval: 250 };
+const READY = 'Ready to use offline';
+const FAILED = 'Could not save for offline use: ';
+
+const app = useWebBuilds('reasons', [[], [secondVersion()]]);
+
+async function installed(context: BrowserContext, host: Host): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${host.url}index.html`);
+  await whenControlled(page);
+  await expect.poll(() => noteOf(page), POLL).toBe(READY);
+  return page;
+}
+
+// A picture of an effect, late in the worker's list and loaded by neither the start screen nor
+// the menu.
+const LATE_FILE = 'files/candle/img/candle.webp';
+
+describe('why the app could not be saved', () => {
+  it(
+    'a download cut off halfway: the network, not the files on the server',
+    async () => {
+      const cdn = await cdnHost({ root: app.builds[0]!, cut: (path) => path === LATE_FILE });
+      const page = await (await app.phone()).newPage();
+      await page.goto(`${cdn.url}index.html`);
+      await expect.poll(() => noteOf(page), POLL).toMatch(/^Could not/);
+      expect(await noteOf(page)).toBe(`${FAILED}the network was lost`);
+      await cdn.close();
+    },
+    WALK_MS,
+  );
+
+  it(
+    'site data cleared while saving: no record of the reason, and said so',
+    async () => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked = () => {};
+      const reached = new Promise<void>((resolve) => (asked = resolve));
+      const cdn = await cdnHost({
+        root: app.builds[0]!,
+        hold: async (path) => {
+          if (path !== LATE_FILE) return;
+          asked();
+          await held;
+        },
+      });
+      const context = await app.phone();
+      const page = await context.newPage();
+      await page.goto(`${cdn.url}index.html`);
+      await reached;
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Storage.clearDataForOrigin', {
+        origin: new URL(cdn.url).origin,
+        storageTypes: 'service_workers,cache_storage',
+      });
+      release();
+      await expect.poll(() => noteOf(page), POLL).toBe(`${FAILED}no record of the reason was kept`);
+      await cdn.close();
+    },
+    WALK_MS,
+  );
+
+  it(
+    'a repair that failed offline runs again as soon as the network is back',
+    async () => {
+      let down = false;
+      const cdn = await cdnHost({ root: app.builds[0]!, down: () => down });
+      const context = await app.phone();
+      const page = await installed(context, cdn);
+      // The worker's copy of one file, whatever revision its key carries.
+      const copy = (drop: boolean) =>
+        page.evaluate(
+          async ({ url, name, drop }) => {
+            const cache = await caches.open(name);
+            return drop
+              ? cache.delete(url, { ignoreSearch: true })
+              : Boolean(await cache.match(url, { ignoreSearch: true }));
+          },
+          { url: `${cdn.url}${LATE_FILE}`, name: `party-lights-${cdn.url}`, drop },
+        );
+      expect(await copy(true)).toBe(true);
+      down = true;
+      await context.setOffline(true);
+      await page.goto(`${cdn.url}menu.html`);
+      await expect.poll(() => noteOf(page), POLL).toBe(`${FAILED}the network was lost`);
+
+      down = false;
+      await context.setOffline(false);
+      await expect.poll(() => noteOf(page), SOON).toBe(READY);
+      expect(await copy(false)).toBe(true);
+      await cdn.close();
+    },
+    WALK_MS,
+  );
+
+  it(
+    'a new version that does not fit: the start screen and the menu say so',
+    async () => {
+      const [first, second] = app.builds as [string, string];
+      const host = await hostFolder(app, first);
+      const cdn = await cdnHost({ root: host.folder });
+      const context = await app.phone();
+      const page = await installed(context, cdn);
+      const { usage } = await page.evaluate(() => navigator.storage.estimate());
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', {
+        origin: new URL(cdn.url).origin,
+        quotaSize: usage! + 60_000,
+      });
+      await host.switchTo(second);
+      const said: Record<string, string | null> = {};
+      for (const screen of ['menu.html', 'index.html']) {
+        await page.goto(`${cdn.url}${screen}`);
+        await expect.poll(() => noteOf(page), POLL).toMatch(/^Could not/);
+        said[screen] = await noteOf(page);
+      }
+      const refused = 'Could not save the new version: storage is full';
+      expect(said).toEqual({ 'menu.html': refused, 'index.html': refused });
+      await cdn.close();
+    },
+    WALK_MS,
+  );
+});
