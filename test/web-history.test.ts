@@ -115,3 +115,49 @@ describe('the browser history of the web app', () => {
     expect(whereIs(page)).toBe('outside');
   });
 });
+
+describe('the back arrow', () => {
+  it('on a Screen opened from the menu once and later directly, opens the menu in its place', async () => {
+    const context = await app.phone();
+    const page = await context.newPage();
+    const outside = new URL('/', app.server.url).href;
+    const candle = `${app.server.url}files/candle/candle.html`;
+    await page.goto(`${app.server.url}menu.html`);
+    await settle(page, /candle\.html$/, () => page.tap('a[href="files/candle/candle.html"]'));
+    // Later, the same Screen from a shortcut, after a page outside the app.
+    await page.goto(outside);
+    await page.goto(candle);
+    await settle(page, /\/menu\.html$/, () => page.tap('.back-control'));
+    await settle(
+      page,
+      () => true,
+      () => page.goBack(),
+    );
+    expect(page.url()).toBe(outside);
+  });
+
+  it.each([
+    ['Control', { modifiers: ['Control'] }],
+    ['Shift', { modifiers: ['Shift'] }],
+    ['the middle button', { button: 'middle' }],
+  ] as const)(
+    'clicked with %s: the menu opens in a new window, the Screen stays',
+    async (_, click) => {
+      const context = await app.phone();
+      const page = await context.newPage();
+      await page.goto(`${app.server.url}menu.html`);
+      await settle(page, /candle\.html$/, () => page.tap('a[href="files/candle/candle.html"]'));
+      const length = await page.evaluate(() => history.length);
+      const [opened] = await Promise.all([
+        context.waitForEvent('page'),
+        page.click('.back-control', click),
+      ]);
+      await opened.waitForLoadState('load');
+      expect({
+        opened: whereIs(opened),
+        stays: whereIs(page),
+        length: await page.evaluate(() => history.length),
+      }).toEqual({ opened: 'menu', stays: 'screen', length });
+    },
+  );
+});
