@@ -1,4 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { appendFile, cp, mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   cdnHost,
@@ -40,6 +43,21 @@ describe('why the app could not be saved', () => {
       await page.goto(`${cdn.url}index.html`);
       await expect.poll(() => noteOf(page), POLL).toMatch(/^Could not/);
       expect(await noteOf(page)).toBe(`${FAILED}the network was lost`);
+      // What it had saved is taken back, and the next attempt waits a minute.
+      const left = await page.evaluate(async (scope) => {
+        const saved = await (await caches.open(`party-lights-${scope}`)).keys();
+        const record = await (
+          await caches.open(`party-lights-offline-${scope}`)
+        ).match(new URL('offline-record.json', scope).href);
+        const { reason, failures, retryAt } = (await record!.json()) as Record<string, number>;
+        return { saved: saved.length, reason, failures, pause: (retryAt - Date.now()) / 60_000 };
+      }, cdn.url);
+      expect({ ...left, pause: Math.ceil(left.pause) }).toEqual({
+        saved: 0,
+        reason: 'network',
+        failures: 1,
+        pause: 1,
+      });
       await cdn.close();
     },
     WALK_MS,
@@ -104,6 +122,29 @@ describe('why the app could not be saved', () => {
       await context.setOffline(false);
       await expect.poll(() => noteOf(page), SOON).toBe(READY);
       expect(await copy(false)).toBe(true);
+      await cdn.close();
+    },
+    WALK_MS,
+  );
+
+  it(
+    'a lost file that the host now serves newer is refused, never saved as ready',
+    async () => {
+      const folder = await mkdtemp(join(tmpdir(), 'party-lights-host-'));
+      app.keep(folder);
+      await cp(app.builds[0]!, folder, { recursive: true });
+      const cdn = await cdnHost({ root: folder });
+      const page = await installed(await app.phone(), cdn);
+      const lost = 'files/candle/candle.html';
+      await appendFile(join(folder, lost), '<!-- edited on the host -->\n');
+      await page.evaluate(
+        ({ url, name }) =>
+          caches.open(name).then((cache) => cache.delete(url, { ignoreSearch: true })),
+        { url: `${cdn.url}${lost}`, name: `party-lights-${cdn.url}` },
+      );
+      await page.goto(`${cdn.url}menu.html`);
+      await expect.poll(() => noteOf(page), POLL).toMatch(/^Could not/);
+      expect(await noteOf(page)).toBe(`${FAILED}the files on the server are changing`);
       await cdn.close();
     },
     WALK_MS,
