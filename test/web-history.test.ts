@@ -136,28 +136,25 @@ describe('the back arrow', () => {
     expect(page.url()).toBe(outside);
   });
 
-  it.each([
+  it.each<[string, Parameters<Page['click']>[1]]>([
     ['Control', { modifiers: ['Control'] }],
     ['Shift', { modifiers: ['Shift'] }],
     ['the middle button', { button: 'middle' }],
-  ] as const)(
-    'clicked with %s: the menu opens in a new window, the Screen stays',
-    async (_, click) => {
-      const context = await app.phone();
-      const page = await context.newPage();
-      await page.goto(`${app.server.url}menu.html`);
-      await settle(page, /candle\.html$/, () => page.tap('a[href="files/candle/candle.html"]'));
-      const length = await page.evaluate(() => history.length);
-      const [opened] = await Promise.all([
-        context.waitForEvent('page'),
-        page.click('.back-control', click),
-      ]);
-      await opened.waitForLoadState('load');
-      expect({
-        opened: whereIs(opened),
-        stays: whereIs(page),
-        length: await page.evaluate(() => history.length),
-      }).toEqual({ opened: 'menu', stays: 'screen', length });
-    },
-  );
+  ])('clicked with %s: the menu opens in a new window, the Screen stays', async (_, click) => {
+    const context = await app.phone();
+    const page = await context.newPage();
+    await page.goto(`${app.server.url}menu.html`);
+    await settle(page, /candle\.html$/, () => page.tap('a[href="files/candle/candle.html"]'));
+    const length = await page.evaluate(() => history.length);
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      page.click('.back-control', click),
+    ]);
+    await opened.waitForLoadState('load');
+    expect({
+      opened: whereIs(opened),
+      stays: whereIs(page),
+      length: await page.evaluate(() => history.length),
+    }).toEqual({ opened: 'menu', stays: 'screen', length });
+  });
 });
