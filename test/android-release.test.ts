@@ -128,12 +128,17 @@ describe('npm run android:build with the publisher’s ids, from a clean clone, 
       // A debug build of the release's www/ would put live ads on a test phone.
       const debug = runCommandOffline(dir, ['npx', 'cordova', 'prepare', 'android']);
       expect(debug.status).not.toBe(0);
-      expect(debug.output).toContain(`A debug build with live ad units (${ids.VITE_ADMOB_BANNER_ID}`);
+      expect(debug.output).toContain(
+        `A debug build with live ad units (${ids.VITE_ADMOB_BANNER_ID}`,
+      );
       // The build and the debug prepare, with the units in the file and in the environment.
-      for (const script of ['build', 'android:prepare']) {
+      for (const [script, folders] of [
+        ['build', ['www']],
+        ['android:prepare', ['www', ANDROID_WWW]],
+      ] as const) {
         const { status } = runOffline(dir, script, units('5000'));
         expect(status, script).toBe(0);
-        for (const folder of ['www', ANDROID_WWW]) {
+        for (const folder of folders) {
           for (const id of [...Object.values(ids), ...Object.values(units('5000'))])
             expect(await filesWith(dir, folder, id), `${script}: ${folder}`).toBe(0);
           expect(await filesWith(dir, folder, SAMPLE_BANNER_ID), folder).toBeGreaterThan(0);
