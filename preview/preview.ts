@@ -140,12 +140,45 @@ document.querySelector('#restart')!.addEventListener('click', () => {
   webView.src = '/src/index.html';
 });
 
-// The phone's system back key, answered as the shell answers it.
-document.querySelector('#back')!.addEventListener('click', () => {
-  const target = native.systemBack();
+// The phone's system back key, answered as the shell answers it. Its note belongs to the
+// Screen that it leads to, or to the app's time in the background.
+const background = document.querySelector<HTMLElement>('#background')!;
+const backKey = document.querySelector<HTMLButtonElement>('#back')!;
+
+/** Shows `note` until the Screen that is then open (or opens next, `after`) is left. */
+function noteUntilLeft(note: string, after: 'now' | 'next') {
   address.hidden = false;
-  address.textContent = target ? 'Back: the menu opens' : 'Back: the app goes to the background';
-  if (target) webView.contentWindow!.location.href = target;
+  address.textContent = note;
+  const hideWith = (screen: Window | null) =>
+    screen?.addEventListener(
+      'pagehide',
+      () => {
+        if (address.textContent === note) address.hidden = true;
+      },
+      { once: true },
+    );
+  if (after === 'now') hideWith(webView.contentWindow);
+  else webView.addEventListener('load', () => hideWith(webView.contentWindow), { once: true });
+}
+
+backKey.addEventListener('click', () => {
+  const target = native.systemBack();
+  if (target) {
+    noteUntilLeft('Back: the menu opens', 'next');
+    webView.contentWindow!.location.href = target;
+    return;
+  }
+  address.hidden = false;
+  address.textContent = 'Back: the app goes to the background';
+  background.hidden = false;
+  backKey.disabled = true;
+});
+
+// Opening the app again shows the Screen it left, as a phone does.
+document.querySelector('#bring-back')!.addEventListener('click', () => {
+  background.hidden = true;
+  backKey.disabled = false;
+  address.hidden = true;
 });
 
 window.addEventListener('message', (event: MessageEvent<{ type?: string; url?: string }>) => {
