@@ -1,6 +1,6 @@
 // The menu's buttons, top to bottom: the effects, then the store and the policy. The page is
 // written from this list at build time.
-import project from '../../package.json';
+import project from '../../package.json' with { type: 'json' };
 import { EFFECTS } from '../screens.ts';
 
 export type ButtonStyle = 'btn-green' | 'btn-blue' | 'btn-orange';
