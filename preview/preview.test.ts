@@ -134,6 +134,7 @@ describe('the preview’s back note', () => {
     const shade = page.locator('#background');
     await screen.locator('a.warning').click();
     await shellReady(page, '/menu.html');
+    await page.locator('.stand-in-banner').waitFor();
     await page.click('#back');
     expect(await note()).toBe('Back: the app goes to the background');
     // The phone's home screen covers the whole web view, and the app takes no tap.
@@ -142,6 +143,14 @@ describe('the preview’s back note', () => {
       shade.boundingBox(),
     ]);
     expect(shadeBox).toEqual(phoneBox);
+    // Nothing of the app's, its banner included, is drawn over it.
+    const centre = { x: shadeBox!.x + shadeBox!.width / 2, y: shadeBox!.y + shadeBox!.height - 20 };
+    expect(
+      await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('#background') !== null,
+        centre,
+      ),
+    ).toBe(true);
     expect(await page.locator('#back').isDisabled()).toBe(true);
     await page.click('#bring-back');
     await expect.poll(() => shade.isVisible()).toBe(false);
