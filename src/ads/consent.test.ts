@@ -47,10 +47,7 @@ describe('consent to ads, where the law asks for it', () => {
     await p.form.waitFor();
     // The form covers the whole display and takes the taps.
     expect(await p.form.boundingBox()).toEqual(await p.page.locator('#screen').boundingBox());
-    expect(await p.form.locator('button').allTextContents()).toEqual([
-      'Consent',
-      'Do not consent',
-    ]);
+    expect(await p.form.locator('button').allTextContents()).toEqual(['Consent', 'Do not consent']);
     // A Screen that opens while the form is unanswered runs as one without the ad plug-in.
     await p.frame().goto(new URL('menu.html', app.url).href);
     const menu = await p.opened('/menu.html');
