@@ -5,6 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
+import { RELEASE_ENV_MODE } from '../../build/ad-units.ts';
 import { adUnitsFrom } from '../../src/ads/ad-units.ts';
 
 /** Every sample id of the ad service belongs to its own sample publisher account. */
@@ -151,8 +152,8 @@ export function idsOf(root: string): ReleaseIds {
     ? /<widget\b[^>]*\sid="([^"]*)"/.exec(readFileSync(config, 'utf8'))
     : null;
   const prepared = manifestAppId(root);
-  // As the production build reads them: the environment over the .env files at the root.
-  const units = adUnitsFrom(loadEnv('production', root, 'VITE_'));
+  // As the release build reads them: the environment over the .env files at the root.
+  const units = adUnitsFrom(loadEnv(RELEASE_ENV_MODE, root, 'VITE_'));
   return {
     appId: pkg.cordova?.plugins?.['admob-plus-cordova']?.APP_ID_ANDROID,
     ...(prepared === undefined ? {} : { preparedAppId: prepared }),
