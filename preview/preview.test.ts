@@ -169,6 +169,27 @@ describe('the preview’s back note', () => {
   });
 });
 
+describe('the preview’s region switch', () => {
+  it('in the EEA shows the consent form at the next start, and no ad call until it is answered', async () => {
+    const page = await preview({ width: 1280, height: 900 }, '360x640', false);
+    await page.selectOption('#region', 'eea');
+    await page.click('#restart');
+    const form = page.locator('.stand-in-consent');
+    await form.waitFor();
+    const log = () => page.locator('#ads-log li').allTextContents();
+    expect((await log()).filter((line) => /^\w+: (?!consent )/.test(line))).toEqual([]);
+    await form.locator('.consent').click();
+    await page.frameLocator('#screen').locator('a.warning').click();
+    await expect
+      .poll(async () => (await log()).some((line) => line.startsWith('menu: adCreate')))
+      .toBe(true);
+    // Kept for the next visit of the preview, as the other settings are.
+    await page.reload();
+    expect(await page.locator('#region').inputValue()).toBe('eea');
+    await page.close();
+  });
+});
+
 /** Opens the menu from the start warning, as a person does. */
 async function toMenu(page: Page) {
   await page.frameLocator('#screen').locator('a.warning').click();
