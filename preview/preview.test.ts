@@ -104,6 +104,8 @@ describe('the preview’s system back key', () => {
     await shellReady(page, '/index.html');
     expect(await back()).toBe('Back: the app goes to the background');
     expect(await path()).toBe('/src/index.html');
+    // Opened again on the Screen it left.
+    await page.click('#bring-back');
     await screen.locator('a.warning').click();
     await shellReady(page, '/menu.html');
     for (const entry of ['policy.html', 'dj.html']) {
@@ -116,6 +118,74 @@ describe('the preview’s system back key', () => {
     }
     expect(await back()).toBe('Back: the app goes to the background');
     expect(await path()).toBe('/src/menu.html');
+    await page.close();
+  });
+});
+
+describe('the preview’s back note', () => {
+  it('goes with the Screen it names, and the background lasts until the app is opened again', async () => {
+    const page = await preview({ width: 1280, height: 900 }, '360x640', false);
+    const screen = page.frameLocator('#screen');
+    const note = () =>
+      page
+        .locator('#address:visible')
+        .textContent({ timeout: 100 })
+        .catch(() => null);
+    const shade = page.locator('#background');
+    await screen.locator('a.warning').click();
+    await shellReady(page, '/menu.html');
+    await page.locator('.stand-in-banner').waitFor();
+    await page.click('#back');
+    expect(await note()).toBe('Back: the app goes to the background');
+    // The phone's home screen covers the whole web view, and the app takes no tap.
+    const [phoneBox, shadeBox] = await Promise.all([
+      page.locator('#screen').boundingBox(),
+      shade.boundingBox(),
+    ]);
+    expect(shadeBox).toEqual(phoneBox);
+    // Nothing of the app's, its banner included, is drawn over it.
+    const centre = { x: shadeBox!.x + shadeBox!.width / 2, y: shadeBox!.y + shadeBox!.height - 20 };
+    expect(
+      await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('#background') !== null,
+        centre,
+      ),
+    ).toBe(true);
+    expect(await page.locator('#back').isDisabled()).toBe(true);
+    await page.click('#bring-back');
+    await expect.poll(() => shade.isVisible()).toBe(false);
+    expect(await note()).toBeNull();
+    // Back on the same Screen; the next Screen opens with no note.
+    await screen.locator('a[href$="dj.html"]').click();
+    await shellReady(page, 'dj.html');
+    expect(await note()).toBeNull();
+    await page.click('#back');
+    await shellReady(page, '/menu.html');
+    expect(await note()).toBe('Back: the menu opens');
+    await screen.locator('a[href$="policy.html"]').click();
+    await shellReady(page, 'policy.html');
+    await expect.poll(note).toBeNull();
+    await page.close();
+  });
+});
+
+describe('the preview’s region switch', () => {
+  it('in the EEA shows the consent form at the next start, and no ad call until it is answered', async () => {
+    const page = await preview({ width: 1280, height: 900 }, '360x640', false);
+    await page.selectOption('#region', 'eea');
+    await page.click('#restart');
+    const form = page.locator('.stand-in-consent');
+    await form.waitFor();
+    const log = () => page.locator('#ads-log li').allTextContents();
+    expect((await log()).filter((line) => /^\w+: (?!consent )/.test(line))).toEqual([]);
+    await form.locator('.consent').click();
+    await page.frameLocator('#screen').locator('a.warning').click();
+    await expect
+      .poll(async () => (await log()).some((line) => line.startsWith('menu: adCreate')))
+      .toBe(true);
+    // Kept for the next visit of the preview, as the other settings are.
+    await page.reload();
+    expect(await page.locator('#region').inputValue()).toBe('eea');
     await page.close();
   });
 });

@@ -1,7 +1,12 @@
 // The native side of the preview: the phone's frame around the web view, what the shell
 // does with outside addresses that the app hands it, and the stand-in ad plug-in.
 import { KEYS } from '../src/ads/pacing.ts';
-import { installNativeShell, type AdsMode, type StandInSettings } from './shell/native.ts';
+import {
+  installNativeShell,
+  type AdsMode,
+  type Region,
+  type StandInSettings,
+} from './shell/native.ts';
 
 const stage = document.querySelector<HTMLElement>('.stage')!;
 const phoneRoom = document.querySelector<HTMLElement>('#phone-room')!;
@@ -49,6 +54,7 @@ const SETTINGS_KEY = 'preview-ads';
 const LOG_LINES = 16;
 const modeSelect = document.querySelector<HTMLSelectElement>('#ads-mode')!;
 const delaySelect = document.querySelector<HTMLSelectElement>('#ads-delay')!;
+const regionSelect = document.querySelector<HTMLSelectElement>('#region')!;
 const logList = document.querySelector<HTMLOListElement>('#ads-log')!;
 const storeList = document.querySelector<HTMLDListElement>('#ads-store')!;
 const heldList = document.querySelector<HTMLDListElement>('#held')!;
@@ -58,9 +64,13 @@ function savedSettings(): StandInSettings {
     const saved = JSON.parse(
       localStorage.getItem(SETTINGS_KEY) ?? '{}',
     ) as Partial<StandInSettings>;
-    return { ads: saved.ads ?? 'load', delayMs: saved.delayMs ?? 500 };
+    return {
+      ads: saved.ads ?? 'load',
+      delayMs: saved.delayMs ?? 500,
+      region: saved.region ?? 'elsewhere',
+    };
   } catch {
-    return { ads: 'load', delayMs: 500 };
+    return { ads: 'load', delayMs: 500, region: 'elsewhere' };
   }
 }
 
@@ -121,14 +131,17 @@ const native = installNativeShell(document.querySelector<HTMLElement>('#native')
 (window as Window & { nativeShell?: unknown }).nativeShell = native;
 modeSelect.value = settings.ads;
 delaySelect.value = String(settings.delayMs);
+regionSelect.value = settings.region;
 
 function saveSettings(): void {
   settings.ads = modeSelect.value as AdsMode;
   settings.delayMs = Number(delaySelect.value);
+  settings.region = regionSelect.value as Region;
   localStorage.setItem(SETTINGS_KEY, JSON.stringify(settings));
 }
 modeSelect.addEventListener('change', saveSettings);
 delaySelect.addEventListener('change', saveSettings);
+regionSelect.addEventListener('change', saveSettings);
 
 // The web view shares this page's session store, so its writes arrive as storage events.
 addEventListener('storage', showStore);
@@ -140,12 +153,45 @@ document.querySelector('#restart')!.addEventListener('click', () => {
   webView.src = '/src/index.html';
 });
 
-// The phone's system back key, answered as the shell answers it.
-document.querySelector('#back')!.addEventListener('click', () => {
-  const target = native.systemBack();
+// The phone's system back key, answered as the shell answers it. Its note belongs to the
+// Screen that it leads to, or to the app's time in the background.
+const background = document.querySelector<HTMLElement>('#background')!;
+const backKey = document.querySelector<HTMLButtonElement>('#back')!;
+
+/** Shows `note` until the Screen that is then open (or opens next, `after`) is left. */
+function noteUntilLeft(note: string, after: 'now' | 'next') {
   address.hidden = false;
-  address.textContent = target ? 'Back: the menu opens' : 'Back: the app goes to the background';
-  if (target) webView.contentWindow!.location.href = target;
+  address.textContent = note;
+  const hideWith = (screen: Window | null) =>
+    screen?.addEventListener(
+      'pagehide',
+      () => {
+        if (address.textContent === note) address.hidden = true;
+      },
+      { once: true },
+    );
+  if (after === 'now') hideWith(webView.contentWindow);
+  else webView.addEventListener('load', () => hideWith(webView.contentWindow), { once: true });
+}
+
+backKey.addEventListener('click', () => {
+  const target = native.systemBack();
+  if (target) {
+    noteUntilLeft('Back: the menu opens', 'next');
+    webView.contentWindow!.location.href = target;
+    return;
+  }
+  address.hidden = false;
+  address.textContent = 'Back: the app goes to the background';
+  background.hidden = false;
+  backKey.disabled = true;
+});
+
+// Opening the app again shows the Screen it left, as a phone does.
+document.querySelector('#bring-back')!.addEventListener('click', () => {
+  background.hidden = true;
+  backKey.disabled = false;
+  address.hidden = true;
 });
 
 window.addEventListener('message', (event: MessageEvent<{ type?: string; url?: string }>) => {

@@ -105,7 +105,13 @@ export const SCREENS: readonly Screen[] = [
     path: 'index',
     title: 'Party Lights',
     kind: 'start',
-    frame: { loads: ['./start/start.css', FRAME_LOADS], ads: false, back: 'own', strip: false },
+    // No ads here: only the consent platform's update, and its form where the law asks.
+    frame: {
+      loads: ['./start/start.css', FRAME_LOADS, './ads/consent-at-start.ts'],
+      ads: false,
+      back: 'own',
+      strip: false,
+    },
   },
   {
     path: 'menu',
@@ -118,7 +124,11 @@ export const SCREENS: readonly Screen[] = [
     path: 'policy',
     title: 'Privacy Policy',
     kind: 'policy',
-    frame: { loads: [FRAME_LOADS, './policy/policy.css'], back: 'own', strip: true },
+    frame: {
+      loads: [FRAME_LOADS, './policy/policy.css', './policy/privacy-choices.ts'],
+      back: 'own',
+      strip: true,
+    },
   },
   picture('DISCO-DJ', 'dj', { breaks: 2, alt: 'A DJ at the decks under moving lights' }),
   effect('PARTY-STROBE', 'lumorra', 'light'),

@@ -207,6 +207,7 @@ describe('the Android project from a clean clone, offline', () => {
     };
     expect(Object.keys(installed.installed_plugins).sort()).toEqual([
       'admob-plus-cordova',
+      'cordova-plugin-consent',
       'party-lights-screen-light',
     ]);
     // A debug build keeps the shell's debug log; a release logs at ERROR (android-release.test.ts).
@@ -227,7 +228,7 @@ describe('the Android project from a clean clone, offline', () => {
     expect(changed).toEqual([]);
   });
 
-  it("carries the shell bridge, the ad plug-in's JavaScript and our screen-light plug-in", async () => {
+  it("carries the shell bridge, the ad and consent plug-ins' JavaScript and our screen-light plug-in", async () => {
     const list = await read(dir, `${ANDROID_WWW}/cordova_plugins.js`);
     const modules = JSON.parse(/module\.exports = (\[[\s\S]*?\]);/.exec(list)![1]!) as {
       pluginId: string;
@@ -236,6 +237,7 @@ describe('the Android project from a clean clone, offline', () => {
     }[];
     expect(modules.map(({ pluginId, clobbers }) => ({ pluginId, clobbers }))).toEqual([
       { pluginId: 'admob-plus-cordova', clobbers: ['admob'] },
+      { pluginId: 'cordova-plugin-consent', clobbers: ['consent'] },
     ]);
     const present = ['cordova.js', ...modules.map((module) => module.file)].filter((file) =>
       existsSync(join(dir, ANDROID_WWW, file)),
@@ -245,6 +247,7 @@ describe('the Android project from a clean clone, offline', () => {
     const metadata = /module\.exports\.metadata = (\{[\s\S]*?\});/.exec(list)![1]!;
     expect(Object.keys(JSON.parse(metadata) as object).sort()).toEqual([
       'admob-plus-cordova',
+      'cordova-plugin-consent',
       'party-lights-screen-light',
     ]);
     const config = await read(dir, 'platforms/android/app/src/main/res/xml/config.xml');
@@ -256,6 +259,21 @@ describe('the Android project from a clean clone, offline', () => {
       /<feature name="AdMob">\s*<param name="android-package" value="admob\.plus\.cordova\.AdMob" \/>\s*<param name="onload" value="true" \/>/,
     );
     expect(config).not.toMatch(/insomnia/i);
+    // The consent plug-in as patched, on a consent SDK that has canRequestAds and its options.
+    expect(config).toMatch(
+      /<feature name="Consent">\s*<param name="android-package" value="cordova\.plugin\.consent\.Consent" \/>/,
+    );
+    expect(await read(dir, `${JAVA}/cordova/plugin/consent/Consent.java`)).toContain(
+      'loadAndShowConsentFormIfRequired',
+    );
+    expect(
+      await read(dir, `${ANDROID_WWW}/plugins/cordova-plugin-consent/www/consent.js`),
+    ).toContain('canRequestAds');
+    const ump = /com\.google\.android\.ump:user-messaging-platform:(\d+)\.(\d+)\.\d+/.exec(
+      await read(dir, 'platforms/android/app/build.gradle'),
+    );
+    const [major, minor] = [Number(ump?.[1]), Number(ump?.[2])];
+    expect(major > 2 || (major === 2 && minor >= 1), ump?.[0]).toBe(true);
     const java = await filesUnder(join(dir, JAVA));
     expect(java).toContain('studio/partylights/light/ScreenLight.java');
     expect(java.filter((file) => /insomnia/i.test(file))).toEqual([]);

@@ -32,7 +32,15 @@ export async function cleanCopy(): Promise<string> {
 const ISOLATED = spawnSync('unshare', ['-rn', 'true']).status === 0;
 
 /** `npm run <script>` in `dir` with no network; its status and everything it printed. */
-export function runOffline(dir: string, script: string, extraEnv: Record<string, string> = {}) {
+export const runOffline = (dir: string, script: string, extraEnv: Record<string, string> = {}) =>
+  runCommandOffline(dir, ['npm', 'run', script], extraEnv);
+
+/** A command in `dir` with no network; its status and everything it printed. */
+export function runCommandOffline(
+  dir: string,
+  argv: string[],
+  extraEnv: Record<string, string> = {},
+) {
   const home = join(dir, '.home');
   const nowhere = 'http://127.0.0.1:9';
   const env = {
@@ -51,7 +59,7 @@ export function runOffline(dir: string, script: string, extraEnv: Record<string,
     CI: 'true',
     ...extraEnv,
   };
-  const [command, ...args] = [...(ISOLATED ? ['unshare', '-rn'] : []), 'npm', 'run', script];
+  const [command, ...args] = [...(ISOLATED ? ['unshare', '-rn'] : []), ...argv];
   const run = spawnSync(command!, args, { cwd: dir, env, encoding: 'utf8', timeout: RUN_MS });
   return { status: run.status, output: `${run.stdout}\n${run.stderr}` };
 }

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { SAMPLE_BANNER_ID, SAMPLE_INTERSTITIAL_ID } from '../src/ads/ad-units.ts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ANDROID_WWW,
@@ -8,6 +9,7 @@ import {
   filesUnder,
   read,
   RUN_MS,
+  runCommandOffline,
   runOffline,
   SAMPLE_APP_ID,
 } from './android-project.ts';
@@ -110,5 +112,40 @@ describe('npm run android:build with the publisher’s ids, from a clean clone, 
       expect(existsSync(join(dir, 'www'))).toBe(false);
     },
     RUN_MS,
+  );
+
+  it(
+    'leaves the publisher’s units to the release: every other build carries the samples',
+    async () => {
+      const ids = units('4000');
+      await writeFile(
+        join(dir, '.env.production.local'),
+        Object.entries(ids)
+          .map(([name, id]) => `${name}=${id}\n`)
+          .join(''),
+      );
+      expect(runOffline(dir, 'android:build').output).toContain(CHECKED);
+      // A debug build of the release's www/ would put live ads on a test phone.
+      const debug = runCommandOffline(dir, ['npx', 'cordova', 'prepare', 'android']);
+      expect(debug.status).not.toBe(0);
+      expect(debug.output).toContain(
+        `A debug build with live ad units (${ids.VITE_ADMOB_BANNER_ID}`,
+      );
+      // The build and the debug prepare, with the units in the file and in the environment.
+      for (const [script, folders] of [
+        ['build', ['www']],
+        ['android:prepare', ['www', ANDROID_WWW]],
+      ] as const) {
+        const { status } = runOffline(dir, script, units('5000'));
+        expect(status, script).toBe(0);
+        for (const folder of folders) {
+          for (const id of [...Object.values(ids), ...Object.values(units('5000'))])
+            expect(await filesWith(dir, folder, id), `${script}: ${folder}`).toBe(0);
+          expect(await filesWith(dir, folder, SAMPLE_BANNER_ID), folder).toBeGreaterThan(0);
+          expect(await filesWith(dir, folder, SAMPLE_INTERSTITIAL_ID), folder).toBeGreaterThan(0);
+        }
+      }
+    },
+    RUN_MS * 2,
   );
 });

@@ -2,7 +2,8 @@ import { nativeScript } from '../preview/shell/bundle.ts';
 import type { ServeOptions } from './server.ts';
 
 // The phone: the web view in a frame, the stand-in native side around it, as in the preview.
-// `phone.html?ads=load&delay=0&screen=menu.html` opens a Screen in it.
+// `phone.html?ads=load&delay=0&screen=menu.html` opens a Screen in it (`&region=eea` in the
+// EEA, where the consent form comes first).
 const PHONE_PAGE = `<!doctype html>
 <html><head><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
@@ -19,6 +20,7 @@ const PHONE_PAGE = `<!doctype html>
   window.nativeShell = installNativeShell(document.querySelector('#native'), {
     ads: query.get('ads'),
     delayMs: Number(query.get('delay')),
+    region: query.get('region') ?? 'elsewhere',
   });
   document.querySelector('#screen').src = query.get('screen');
 </script></body></html>`;

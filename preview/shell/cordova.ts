@@ -3,7 +3,8 @@
 //
 // It offers what the app and its plug-in use of the real one: `cordova.exec` to the native
 // side, `cordova.fireDocumentEvent`, the module registry with `cordova/channel`, the ready
-// notice, and the ad plug-in's own JavaScript (bundled after this file) set up as `admob`.
+// notice, and the plug-ins' own JavaScript (bundled after this file) set up as `admob` and
+// `consent`.
 // The native side is the page around the web view (see native.ts); without one, as when a
 // Screen is opened on its own, the shell carries no plug-in.
 
@@ -39,6 +40,7 @@ type Factory = (
   const READY_DELAY_MS = 300;
   const PLUGINS: { id: string; service: string; clobbers: string }[] = [
     { id: 'admob-plus-cordova.AdMob', service: 'AdMob', clobbers: 'admob' },
+    { id: 'cordova-plugin-consent.Consent', service: 'Consent', clobbers: 'consent' },
   ];
 
   const standIn = { outsideAddresses: [] as string[] };

@@ -2,11 +2,15 @@
 
 export type AdsMode = 'none' | 'load' | 'fail';
 
+/** Where the phone is: where the law asks for consent to ads (the EEA, the UK, Switzerland), or elsewhere. */
+export type Region = 'eea' | 'elsewhere';
+
 export interface StandInSettings {
   /** No plug-in in the shell, ads that load, or ads that fail to load. */
   ads: AdsMode;
   /** How long the ad service takes to answer a load, in ms. */
   delayMs: number;
+  region: Region;
 }
 
 export interface NativeCall {

@@ -5,10 +5,12 @@
 // Its modules import nothing else: tests serve them bundled on their own (bundle.ts).
 import { adDisplay } from './ad-display.ts';
 import { adPlugin } from './ad-plugin.ts';
+import { consentDisplay } from './consent-form.ts';
+import { consentPlugin } from './consent-plugin.ts';
 import { answer, type NativeCall, type StandInSettings } from './native-call.ts';
 import { screenLightPlugin, type ScreenLight } from './screen-light.ts';
 
-export type { AdsMode, NativeCall, StandInSettings } from './native-call.ts';
+export type { AdsMode, NativeCall, Region, StandInSettings } from './native-call.ts';
 export type { ScreenLight } from './screen-light.ts';
 
 export interface NativeShell {
@@ -65,15 +67,19 @@ export function installNativeShell(
     onChange();
   };
   const ads = adPlugin(settings, adDisplay(layer), note, onChange);
+  const consent = consentPlugin(settings, consentDisplay(layer), note);
   const screenLight = screenLightPlugin(onChange);
   const pages = pageHistory();
 
   return {
     settings,
-    services: () => (settings.ads === 'none' ? ['ScreenLight'] : ['ScreenLight', 'AdMob']),
+    // The consent plug-in comes with the ad plug-in.
+    services: () =>
+      settings.ads === 'none' ? ['ScreenLight'] : ['ScreenLight', 'AdMob', 'Consent'],
     exec(call) {
       if (call.service === 'ScreenLight') screenLight.exec(call, pages.open());
       else if (call.service === 'AdMob' && settings.ads !== 'none') ads.exec(call);
+      else if (call.service === 'Consent' && settings.ads !== 'none') consent.exec(call);
       else answer(call, false, 'Class not found');
     },
     pageStarted(url) {
@@ -86,6 +92,7 @@ export function installNativeShell(
     light: screenLight.light,
     reset() {
       ads.reset();
+      consent.reset();
       screenLight.reset();
       pages.reset();
       log.length = 0;

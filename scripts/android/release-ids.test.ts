@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_BANNER_ID, SAMPLE_INTERSTITIAL_ID } from '../../src/ads/ad-units.ts';
+import { PACKAGE_ID } from '../../src/menu/entries.ts';
 import { idsOf, releaseCheck, type ReleaseIds } from './release-ids.ts';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
@@ -96,6 +97,34 @@ describe('the release check', () => {
       named: ['banner unit'],
     },
     {
+      case: 'units of another publisher than the app id',
+      ids: ids({ banner: 'ca-app-pub-9999999999999999/1111111111' }),
+      override: undefined,
+      ok: false,
+      named: [
+        'banner unit (ca-app-pub-9999999999999999/1111111111) belongs to another publisher than the app id (ca-app-pub-1234567890123456~1234567890)',
+      ],
+    },
+    {
+      case: 'one unit for the banner and the interstitial',
+      ids: ids({ interstitial: OWN_BANNER }),
+      override: '1',
+      ok: false,
+      named: [`the banner and the interstitial unit are the same (${OWN_BANNER})`],
+    },
+    {
+      case: 'a package id that config.xml does not carry',
+      ids: ids({ packageId: 'com.example.lights', widgetId: 'studio.partylights.app' }),
+      override: undefined,
+      ok: false,
+      named: [
+        'the package id in package.json (cordova.packageId: com.example.lights) is not config.xml’s widget id (studio.partylights.app)'.replace(
+          '’',
+          "'",
+        ),
+      ],
+    },
+    {
       case: 'all samples, an override that is not 1',
       ids: ids({ appId: SAMPLE_APP }),
       override: 'yes',
@@ -123,12 +152,15 @@ describe('the release check', () => {
 describe('the ids a release would carry', () => {
   it('reads the app id from package.json and the units from .env.production.local at the root', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'release-ids-'));
+    const project = { packageId: PACKAGE_ID, widgetId: PACKAGE_ID };
     try {
       await writeFile(join(dir, 'package.json'), await readFile(join(REPO, 'package.json')));
+      await writeFile(join(dir, 'config.xml'), await readFile(join(REPO, 'config.xml')));
       expect(idsOf(dir)).toEqual({
         appId: SAMPLE_APP,
         banner: SAMPLE_BANNER_ID,
         interstitial: SAMPLE_INTERSTITIAL_ID,
+        ...project,
       });
       await writeFile(
         join(dir, '.env.production.local'),
@@ -138,7 +170,15 @@ describe('the ids a release would carry', () => {
         appId: SAMPLE_APP,
         banner: OWN_BANNER,
         interstitial: OWN_INTERSTITIAL,
+        ...project,
       });
+      // A publisher's own package id in package.json alone: config.xml keeps the old one.
+      const pkg = (await readFile(join(dir, 'package.json'), 'utf8')).replace(
+        `"packageId": "${PACKAGE_ID}"`,
+        '"packageId": "com.example.lights"',
+      );
+      await writeFile(join(dir, 'package.json'), pkg);
+      expect(idsOf(dir)).toMatchObject({ packageId: 'com.example.lights', widgetId: PACKAGE_ID });
     } finally {
       await rm(dir, { recursive: true, force: true });
     }

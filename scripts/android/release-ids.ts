@@ -1,9 +1,11 @@
 // Stops a release build that still carries the ad service's sample ids (they serve test ads
-// and earn nothing) or an id that is not an AdMob id at all. Debug builds and the preview
+// and earn nothing), an id that is not an AdMob id at all, ids that cannot fill (units of
+// another account, one unit for both formats), and a package id that config.xml does not carry. Debug builds and the preview
 // keep the samples; ALLOW_SAMPLE_AD_IDS=1 lets a test release through with them.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
+import { RELEASE_ENV_MODE } from '../../build/ad-units.ts';
 import { adUnitsFrom } from '../../src/ads/ad-units.ts';
 
 /** Every sample id of the ad service belongs to its own sample publisher account. */
@@ -27,6 +29,9 @@ export interface ReleaseIds {
   preparedAppId?: string;
   banner: string;
   interstitial: string;
+  /** The package id set in package.json (cordova.packageId), and config.xml's widget id. */
+  packageId?: string;
+  widgetId?: string;
 }
 
 export const isSample = (id: string | undefined) =>
@@ -63,6 +68,34 @@ export function problemsOf(ids: ReleaseIds): { samples: string[]; malformed: str
     if (isSample(id)) samples.push(`${what} (${id ?? 'not set'}): ${fix}`);
     else if (!form.pattern.test(id!))
       malformed.push(`${what} (${id}) is not of the form ${form.text}: ${fix}`);
+  const publisher = (id: string | undefined) => /^(ca-app-pub-\d{16})[~/]/.exec(id ?? '')?.[1];
+  const wellFormed =
+    ![ids.appId, ids.banner, ids.interstitial].some(isSample) &&
+    APP_FORM.pattern.test(ids.appId ?? '') &&
+    UNIT_FORM.pattern.test(ids.banner) &&
+    UNIT_FORM.pattern.test(ids.interstitial);
+  // Units of another account than the app id's never fill in this app. (Samples are named
+  // as such above.)
+  if (wellFormed)
+    for (const [what, id] of [
+      ['banner', ids.banner],
+      ['interstitial', ids.interstitial],
+    ] as const)
+      if (publisher(id) !== publisher(ids.appId))
+        malformed.push(
+          `the ${what} unit (${id}) belongs to another publisher than the app id ` +
+            `(${ids.appId}): take both from the same AdMob account`,
+        );
+  if (ids.banner === ids.interstitial)
+    malformed.push(
+      `the banner and the interstitial unit are the same (${ids.banner}): an ad unit serves ` +
+        'one format; make one of each in AdMob',
+    );
+  if (ids.packageId !== ids.widgetId)
+    malformed.push(
+      `the package id in package.json (cordova.packageId: ${ids.packageId ?? 'not set'}) is ` +
+        `not config.xml's widget id (${ids.widgetId ?? 'not set'}): set the same in both`,
+    );
   if (!isSample(ids.appId) && ids.preparedAppId !== undefined && ids.preparedAppId !== ids.appId)
     malformed.push(
       `the app id of the prepared project (${ids.preparedAppId}) is not the one in package.json: ` +
@@ -112,15 +145,21 @@ export function manifestAppId(root: string): string | undefined {
 /** The ids that a release build from `root` would carry. */
 export function idsOf(root: string): ReleaseIds {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
-    cordova?: { plugins?: Record<string, { APP_ID_ANDROID?: string }> };
+    cordova?: { packageId?: string; plugins?: Record<string, { APP_ID_ANDROID?: string }> };
   };
+  const config = join(root, 'config.xml');
+  const widget = existsSync(config)
+    ? /<widget\b[^>]*\sid="([^"]*)"/.exec(readFileSync(config, 'utf8'))
+    : null;
   const prepared = manifestAppId(root);
-  // As the production build reads them: the environment over the .env files at the root.
-  const units = adUnitsFrom(loadEnv('production', root, 'VITE_'));
+  // As the release build reads them: the environment over the .env files at the root.
+  const units = adUnitsFrom(loadEnv(RELEASE_ENV_MODE, root, 'VITE_'));
   return {
     appId: pkg.cordova?.plugins?.['admob-plus-cordova']?.APP_ID_ANDROID,
     ...(prepared === undefined ? {} : { preparedAppId: prepared }),
     banner: units.banner,
     interstitial: units.interstitial,
+    packageId: pkg.cordova?.packageId,
+    widgetId: widget?.[1],
   };
 }

@@ -2,6 +2,7 @@
 // before it is built and again in what was built, before it is compiled.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { RELEASE_MODE } from '../../build/ad-units.ts';
 import { idsOf, OVERRIDE, releaseCheck, verdict } from './release-ids.ts';
 import { shippedProblems } from './shipped-ids.ts';
 
@@ -23,7 +24,8 @@ function run(script: string, args: string[]) {
 
 const ids = idsOf(root);
 report(releaseCheck(ids, override));
-run('node_modules/vite/bin/vite.js', ['build']);
+// The one build that takes the publisher's units (build/ad-units.ts).
+run('node_modules/vite/bin/vite.js', ['build', '--mode', RELEASE_MODE]);
 run('node_modules/cordova/bin/cordova', ['prepare', 'android', '--release']);
 const shipped = verdict(await shippedProblems(root, ids), override);
 report(shipped);

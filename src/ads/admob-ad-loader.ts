@@ -2,6 +2,7 @@
 // the page, the session store and the ad plug-in.
 import { isShellPresent, whenShellReady } from '../frame/shell.ts';
 import { findAdMobPlus } from './admob-plus.ts';
+import { adsMayBeRequested, findConsent } from './consent.ts';
 import { AdPacing, COUNTING_CLASS, type TextStore } from './pacing.ts';
 
 /** The session store; where storage is switched off the Screen works on without it. */
@@ -26,11 +27,14 @@ function sessionStore(): TextStore {
   };
 }
 
+let adsAllowed = false;
+
 const pacing = new AdPacing(
   {
     store: sessionStore(),
     now: () => Date.now(),
-    findAds: () => findAdMobPlus(),
+    // Where consent is not given (yet), the Screen goes on as one without the ad plug-in.
+    findAds: () => (adsAllowed ? findAdMobPlus() : null),
     attachToCounted(handler) {
       for (const element of document.querySelectorAll(`.${COUNTING_CLASS}`)) {
         element.addEventListener('click', handler);
@@ -43,7 +47,21 @@ const pacing = new AdPacing(
   },
 );
 
-const onLoad = () => pacing.onLoad({ present: isShellPresent(), whenReady: whenShellReady });
+/** After the shell's ready notice, the consent platform's answer, then the pacing's set-up. */
+const whenReady = (ready: () => void) =>
+  whenShellReady(() => {
+    void adsMayBeRequested(findConsent()).then((allowed) => {
+      adsAllowed = allowed;
+      ready();
+    });
+  });
+
+const onLoad = () => {
+  const present = isShellPresent();
+  // Without the shell there is neither an ad plug-in nor a consent plug-in to ask.
+  if (!present) adsAllowed = true;
+  pacing.onLoad({ present, whenReady });
+};
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onLoad);
 else onLoad();

@@ -115,8 +115,10 @@ describe('ads on the phone', () => {
     const p = await phone('index.html');
     await p.opened('/index.html');
     await p.page.waitForTimeout(200);
-    // Nothing is asked of the ad service on the start screen.
-    expect((await p.log()).filter((line) => line !== '→ admob.ready')).toEqual([]);
+    // Nothing is asked of the ad service on the start screen, only of the consent platform.
+    expect((await p.log()).filter((line) => line !== '→ admob.ready')).toEqual([
+      'index: consent gather',
+    ]);
     expect(await p.store()).toEqual([null, null, null]);
 
     await p.screen().goto(new URL('menu.html', app.url).href);

@@ -51,9 +51,14 @@ describe('the frame of every Screen', () => {
     expect(frame.requests.filter((url) => !url.startsWith(app.url))).toEqual([]);
   });
 
-  it('the start screen loads no ad module and no script of its own', async () => {
+  it('the start screen loads no ad module, only the consent platform’s update', async () => {
     const { requests } = await frameOf('index');
     const scripts = requests.filter((url) => url.endsWith('.js'));
-    expect(scripts).toEqual([`${app.url}cordova.js`]);
+    expect(scripts[0]).toBe(`${app.url}cordova.js`);
+    expect(scripts).toHaveLength(2);
+    const own = await (await fetch(scripts[1]!)).text();
+    expect(own).toContain('gather');
+    for (const adWord of ['admob', 'InterstitialAd', 'ca-app-pub-', 'bannerAd'])
+      expect(own, adWord).not.toContain(adWord);
   });
 });

@@ -1,5 +1,6 @@
 // The menu's buttons, top to bottom: the effects, then the store and the policy. The page is
 // written from this list at build time.
+import project from '../../package.json' with { type: 'json' };
 import { EFFECTS } from '../screens.ts';
 
 export type ButtonStyle = 'btn-green' | 'btn-blue' | 'btn-orange';
@@ -12,7 +13,9 @@ export interface MenuEntry {
   counted: boolean;
 }
 
-export const PACKAGE_ID = 'studio.partylights.app';
+// The app's package id, set once in package.json (cordova.packageId); config.xml's widget id
+// must match it, and the release check stops while it does not.
+export const PACKAGE_ID: string = project.cordova.packageId;
 export const STORE_ADDRESS = `market://details?id=${PACKAGE_ID}`;
 
 const effect = (label: string, target: string): MenuEntry => ({

@@ -1,0 +1,4 @@
+package androidx.appcompat.app;
+
+public class AppCompatActivity extends android.app.Activity {
+}
