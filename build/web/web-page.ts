@@ -4,7 +4,13 @@ import { withoutShellBridge } from '../frame/shell-bridge.ts';
 import { fromPage, SRC } from '../paths.ts';
 import { APPLE_TOUCH_ICON, ICONS, MANIFEST_FILE, type WebFiles } from './manifest.ts';
 import { webHeadTags } from './web-head.ts';
-import { NO_BANNER_STYLE, withStoreOnTheWeb, withWebPolicy } from './web-content.ts';
+import {
+  APP_BAR_STYLE,
+  NO_BANNER_STYLE,
+  withAppBar,
+  withStoreOnTheWeb,
+  withWebPolicy,
+} from './web-content.ts';
 
 // Named by its content like every script, so that a page never runs another version's.
 const ENTRY_NAME = 'web-app';
@@ -80,14 +86,15 @@ export function webPage(files: () => Promise<WebFiles>): Plugin[] {
           );
           if (!entry) throw new Error(`No ${ENTRY_NAME} script in the build`);
           const address = (file: string) => fromPage(context.filename, file);
+          const page = relative(SRC, context.filename).split(sep).join('/');
+          const menu = page === 'menu.html';
           return {
-            html: withStoreOnTheWeb(html),
+            html: menu ? withAppBar(withStoreOnTheWeb(html)) : withStoreOnTheWeb(html),
             tags: [
-              ...webHeadTags(
-                relative(SRC, context.filename).split(sep).join('/'),
-                html,
-                address(named(APPLE_TOUCH_ICON.src)),
-              ),
+              ...(menu
+                ? [{ tag: 'style', children: APP_BAR_STYLE, injectTo: 'head' as const }]
+                : []),
+              ...webHeadTags(page, html, address(named(APPLE_TOUCH_ICON.src))),
               {
                 tag: 'link',
                 attrs: { rel: 'manifest', href: address(MANIFEST_FILE) },
