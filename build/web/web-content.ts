@@ -35,7 +35,7 @@ export const withAppBar = (html: string) =>
 
 const SHOWN = `.${APP_BAR_CLASS}:has(>:not([hidden]))`;
 export const APP_BAR_STYLE = [
-  `.${APP_BAR_CLASS}{display:flex;align-items:center;gap:8px;` +
+  `.${APP_BAR_CLASS}{display:flex;flex-wrap:wrap;align-items:center;gap:8px;` +
     'margin:calc(10px + env(safe-area-inset-top)) calc(10px + env(safe-area-inset-right)) 10px ' +
     'calc(10px + env(safe-area-inset-left))}',
   `.${APP_BAR_CLASS}:not(:has(>:not([hidden]))){display:none}`,

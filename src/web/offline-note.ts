@@ -16,7 +16,8 @@ export function statusText(status: OfflineStatus): string {
   return `Could not save for offline use: ${BECAUSE[status.reason]}`;
 }
 
-// In the bar it takes the room beside the install button, centred in it.
+// In the bar it takes the room beside the install button, centred in it, or a row of its own
+// where the message is longer.
 const IN_BAR = { flex: '0 1 auto', margin: '0 auto' };
 
 // Between 16 px margins and as wide as its text: a left edge at 50% would leave the note half
