@@ -41,7 +41,11 @@ async function firstVisit(context: BrowserContext, url: string): Promise<Visit> 
       const page = await context.newPage();
       const faults: string[] = [];
       page.on('pageerror', (error) => faults.push(`error: ${error.message}`));
-      page.on('requestfailed', (request) => faults.push(`failed: ${request.url()}`));
+      // A request cut short as the page closes is no fault; one the host failed is.
+      page.on('requestfailed', (request) => {
+        if (request.failure()?.errorText !== 'net::ERR_ABORTED')
+          faults.push(`failed: ${request.url()}`);
+      });
       page.on('response', (response) => {
         const path = response.url().slice(url.length);
         visit.loaded.add(path);
