@@ -98,6 +98,18 @@ describe('the menu in a browser', () => {
       await whenControlled(page);
       await page.reload();
       await expect.poll(() => noteOf(page), POLL).toBe(statusText({ state: 'ready' }));
+      // A one-line note comes and goes without moving the menu.
+      const logoTop = (hidden: boolean) =>
+        page.evaluate((hidden) => {
+          document.querySelector<HTMLElement>('.offline-note')!.hidden = hidden;
+          return document.querySelector('#logo')!.getBoundingClientRect().top;
+        }, hidden);
+      const moves: Record<number, number> = {};
+      for (const width of WIDTHS) {
+        await page.setViewportSize({ width, height: HEIGHT });
+        moves[width] = (await logoTop(false)) - (await logoTop(true));
+      }
+      expect(moves).toEqual(Object.fromEntries(WIDTHS.map((width) => [width, 0])));
       await offerInstall(page);
 
       const found: Record<string, Record<number, string[]>> = {};
