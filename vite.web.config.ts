@@ -8,13 +8,19 @@ import { WEB_POLICY, webPage } from './build/web/web-page.ts';
 import { notFoundPage } from './build/web/not-found.ts';
 import { precacheIntegrity } from './build/web/precache-integrity.ts';
 import { phonePolicy } from './build/web/phone-policy.ts';
+import { flashBackArrow, webAssetFileNames } from './build/web/content-names.ts';
 
 const integrity = precacheIntegrity();
+const manifest = webManifest();
 
 const web = mergeConfig(app, {
-  build: { outDir: '../dist-web' },
+  build: {
+    outDir: '../dist-web',
+    rollupOptions: { output: { assetFileNames: webAssetFileNames } },
+  },
   plugins: [
-    webManifest(),
+    manifest.plugin,
+    flashBackArrow(),
     notFoundPage(WEB_POLICY),
     integrity.plugin,
     phonePolicy(),
@@ -50,4 +56,4 @@ const web = mergeConfig(app, {
 });
 
 // The page changes run before the frame's head (vite.config.ts), which keeps a page's policy.
-export default mergeConfig({ plugins: webPage() }, web);
+export default mergeConfig({ plugins: webPage(manifest.files) }, web);

@@ -271,3 +271,28 @@ export async function hostFolder(builds: WebBuilds, build: string) {
     },
   };
 }
+
+/**
+ * Marks a build as version `version` in each of its parts: every page's markup, the web app's
+ * script that every page loads, and the Screens' own scripts (all but the start screen load the
+ * ad loader), so that a page can tell which version each of its parts came from.
+ */
+export const versionMarks = (version: string): Plugin => ({
+  name: `version-marks-${version}`,
+  transformIndexHtml: (html) => html.replace('<html', `<html data-page="${version}"`),
+  transform(code, id) {
+    const mark = id.endsWith('/src/web/web-app.ts')
+      ? 'webApp'
+      : id.endsWith('/src/ads/admob-ad-loader.ts')
+        ? 'screen'
+        : undefined;
+    return mark && `${code}\ndocument.documentElement.dataset.${mark} = '${version}';\n`;
+  },
+});
+
+/** The versions a page's parts say they are, from `versionMarks`. */
+export const partsOf = (page: Page) =>
+  page.evaluate(() => {
+    const { page, webApp, screen } = document.documentElement.dataset;
+    return { page, webApp, screen };
+  });

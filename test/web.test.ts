@@ -274,7 +274,7 @@ describe('the two builds', () => {
       policy: policy?.replaceAll('&#39;', "'"),
       shell: html.includes('cordova.js'),
       manifest: /<link rel="manifest" href="(\.\.\/)*manifest\.webmanifest">/.test(html),
-      worker: /<script type="module" src="(\.\.\/)*web-app\.js">/.test(html),
+      worker: /<script type="module" src="(\.\.\/)*assets\/web-app-[\w-]{8}\.js">/.test(html),
     };
   };
 

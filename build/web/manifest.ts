@@ -2,6 +2,7 @@ import type { Plugin } from 'vite';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { contentName } from './content-names.ts';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 
@@ -89,43 +90,86 @@ export const SCREENSHOTS_SHOWN = [
   label: label!,
 }));
 
-export const MANIFEST = {
-  ...appId(),
-  name: 'Party Lights',
-  short_name: 'Party Lights',
-  description: 'Full-screen party light effects for a phone.',
-  lang: 'en',
-  start_url: 'index.html',
-  scope: './',
-  display: 'fullscreen',
-  display_override: ['fullscreen', 'standalone'],
-  orientation: 'any',
-  background_color: START_BLUE,
-  theme_color: START_BLUE,
-  icons: ICONS.map(({ src, sizes, type, purpose }) => ({ src, sizes, type, purpose })),
-  shortcuts: SHORTCUTS,
-  screenshots: SCREENSHOTS_SHOWN,
-};
-
-/** Writes the manifest and its icons to the build's root. */
-export function webManifest(): Plugin {
+/** The manifest as written: every icon and screenshot named by its content. */
+function manifest(named: (src: string) => string) {
+  const icons = ICONS.map(({ src, sizes, type, purpose }) => ({
+    src: named(src),
+    sizes,
+    type,
+    purpose,
+  }));
   return {
-    name: 'web-manifest',
-    apply: 'build',
-    async generateBundle() {
-      this.emitFile({
-        type: 'asset',
-        fileName: MANIFEST_FILE,
-        source: `${JSON.stringify(MANIFEST, null, 2)}\n`,
-      });
-      for (const icon of [...ICONS, APPLE_TOUCH_ICON])
-        this.emitFile({ type: 'asset', fileName: icon.src, source: await icon.draw() });
-      for (const shot of SCREENSHOTS_SHOWN)
-        this.emitFile({
-          type: 'asset',
-          fileName: shot.src,
-          source: await readFile(`${SCREENSHOTS}${shot.src.slice('screenshots/'.length)}`),
-        });
+    ...appId(),
+    name: 'Party Lights',
+    short_name: 'Party Lights',
+    description: 'Full-screen party light effects for a phone.',
+    lang: 'en',
+    start_url: 'index.html',
+    scope: './',
+    display: 'fullscreen',
+    display_override: ['fullscreen', 'standalone'],
+    orientation: 'any',
+    background_color: START_BLUE,
+    theme_color: START_BLUE,
+    icons,
+    shortcuts: SHORTCUTS.map((shortcut) => ({
+      ...shortcut,
+      icons: shortcut.icons.map((icon) => ({ ...icon, src: named(icon.src) })),
+    })),
+    screenshots: SCREENSHOTS_SHOWN.map((shot) => ({ ...shot, src: named(shot.src) })),
+  };
+}
+
+export interface WebFiles {
+  /** The built name of an icon or screenshot, from its plain one (`icons/icon-192.png`). */
+  named(src: string): string;
+  /** The manifest and its pictures, each at its built name. */
+  files: { fileName: string; source: string | Buffer }[];
+}
+
+/** The manifest's pictures, drawn and named by their content. */
+async function drawWebFiles(): Promise<WebFiles> {
+  const pictures = await Promise.all([
+    ...[...ICONS, APPLE_TOUCH_ICON].map(async (icon) => ({
+      src: icon.src,
+      bytes: await icon.draw(),
+    })),
+    ...SCREENSHOTS_SHOWN.map(async (shot) => ({
+      src: shot.src,
+      bytes: await readFile(`${SCREENSHOTS}${shot.src.slice('screenshots/'.length)}`),
+    })),
+  ]);
+  const names = new Map(pictures.map(({ src, bytes }) => [src, contentName(src, bytes)]));
+  const named = (src: string) => {
+    const name = names.get(src);
+    if (!name) throw new Error(`No picture ${src} in the manifest`);
+    return name;
+  };
+  return {
+    named,
+    files: [
+      { fileName: MANIFEST_FILE, source: `${JSON.stringify(manifest(named), null, 2)}\n` },
+      ...pictures.map(({ src, bytes }) => ({ fileName: named(src), source: bytes })),
+    ],
+  };
+}
+
+/**
+ * Writes the manifest and its pictures to the build's root; `files` gives their names to the
+ * pages. Drawn once per build.
+ */
+export function webManifest(): { plugin: Plugin; files(): Promise<WebFiles> } {
+  let drawn: Promise<WebFiles> | undefined;
+  const files = () => (drawn ??= drawWebFiles());
+  return {
+    files,
+    plugin: {
+      name: 'web-manifest',
+      apply: 'build',
+      async generateBundle() {
+        for (const { fileName, source } of (await files()).files)
+          this.emitFile({ type: 'asset', fileName, source });
+      },
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { pictureName } from './content-names.ts';
 
 /** The page the worker shows for an address inside the app that it does not have. */
 export const NOT_FOUND_FILE = 'not-found.html';
@@ -13,7 +14,7 @@ const page = (policy: string) => `<!doctype html>
     <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
     <meta name="description" content="This address is not part of Party Lights.">
     <meta name="theme-color" content="#01843c">
-    <link rel="icon" href="frame/icon.svg">
+    <link rel="icon" href="${pictureName('frame/icon.svg')}">
     <title>Not found · Party Lights</title>
     <style>
       html { background: #01843c; color: #fff; font: 18px/1.4 sans-serif; }

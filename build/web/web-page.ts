@@ -2,11 +2,18 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { join, relative, sep } from 'node:path';
 import { withoutShellBridge } from '../frame/shell-bridge.ts';
 import { fromPage, SRC } from '../paths.ts';
-import { APPLE_TOUCH_ICON, ICONS, MANIFEST_FILE } from './manifest.ts';
+import { APPLE_TOUCH_ICON, ICONS, MANIFEST_FILE, type WebFiles } from './manifest.ts';
 import { webHeadTags } from './web-head.ts';
-import { NO_BANNER_STYLE, withStoreOnTheWeb, withWebPolicy } from './web-content.ts';
+import {
+  APP_BAR_STYLE,
+  NO_BANNER_STYLE,
+  withAppBar,
+  withStoreOnTheWeb,
+  withWebPolicy,
+} from './web-content.ts';
 
-const ENTRY_FILE = 'web-app.js';
+// Named by its content like every script, so that a page never runs another version's.
+const ENTRY_NAME = 'web-app';
 
 /**
  * Every page of the web app, the flash screens included, runs its own files and nothing else:
@@ -31,7 +38,7 @@ export const WEB_POLICY = [
  * the web app's script (history rule, worker, buttons). Must come before the frame's head, which
  * keeps a policy that a page already has.
  */
-export function webPage(): Plugin[] {
+export function webPage(files: () => Promise<WebFiles>): Plugin[] {
   return [
     {
       name: 'web-page',
@@ -67,42 +74,51 @@ export function webPage(): Plugin[] {
         this.emitFile({
           type: 'chunk',
           id: join(SRC, 'web/web-app.ts'),
-          fileName: ENTRY_FILE,
+          name: ENTRY_NAME,
         });
       },
       transformIndexHtml: {
         order: 'post',
-        handler: (html, context) => ({
-          html: withStoreOnTheWeb(html),
-          tags: [
-            ...webHeadTags(
-              relative(SRC, context.filename).split(sep).join('/'),
-              html,
-              fromPage(context.filename, APPLE_TOUCH_ICON.src),
-            ),
-            {
-              tag: 'link',
-              attrs: { rel: 'manifest', href: fromPage(context.filename, MANIFEST_FILE) },
-              injectTo: 'head',
-            },
-            // A page that names no icon has the browser ask the host's root for one, which
-            // under a sub-path is not the app's.
-            ...(/rel="icon"/.test(html)
-              ? []
-              : [
-                  {
-                    tag: 'link',
-                    attrs: { rel: 'icon', href: fromPage(context.filename, ICONS[0]!.src) },
-                    injectTo: 'head' as const,
-                  },
-                ]),
-            {
-              tag: 'script',
-              attrs: { type: 'module', src: fromPage(context.filename, ENTRY_FILE) },
-              injectTo: 'head',
-            },
-          ],
-        }),
+        async handler(html, context) {
+          const { named } = await files();
+          const entry = Object.values(context.bundle ?? {}).find(
+            (output) => output.type === 'chunk' && output.isEntry && output.name === ENTRY_NAME,
+          );
+          if (!entry) throw new Error(`No ${ENTRY_NAME} script in the build`);
+          const address = (file: string) => fromPage(context.filename, file);
+          const page = relative(SRC, context.filename).split(sep).join('/');
+          const menu = page === 'menu.html';
+          return {
+            html: menu ? withAppBar(withStoreOnTheWeb(html)) : withStoreOnTheWeb(html),
+            tags: [
+              ...(menu
+                ? [{ tag: 'style', children: APP_BAR_STYLE, injectTo: 'head' as const }]
+                : []),
+              ...webHeadTags(page, html, address(named(APPLE_TOUCH_ICON.src))),
+              {
+                tag: 'link',
+                attrs: { rel: 'manifest', href: address(MANIFEST_FILE) },
+                injectTo: 'head',
+              },
+              // A page that names no icon has the browser ask the host's root for one, which
+              // under a sub-path is not the app's.
+              ...(/rel="icon"/.test(html)
+                ? []
+                : [
+                    {
+                      tag: 'link',
+                      attrs: { rel: 'icon', href: address(named(ICONS[0]!.src)) },
+                      injectTo: 'head' as const,
+                    },
+                  ]),
+              {
+                tag: 'script',
+                attrs: { type: 'module', src: address(entry.fileName) },
+                injectTo: 'head',
+              },
+            ],
+          };
+        },
       },
     },
   ];

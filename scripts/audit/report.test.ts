@@ -1,6 +1,6 @@
 import type { Result } from 'lighthouse';
 import { describe, expect, it } from 'vitest';
-import { pageReport } from './report.ts';
+import { auditMarkdown, pageReport, type PageReport } from './report.ts';
 
 type Audit = Result['audits'][string];
 
@@ -50,5 +50,33 @@ describe('the audit of one page', () => {
     const report = pageReport('menu', resultWith(found, group));
     expect(report.failing.map((f) => f.id)).toEqual(failing ? ['found'] : []);
     expect(report.scores).toEqual([50, 100, 96]);
+  });
+});
+
+describe('the audit document', () => {
+  const report = (...ids: string[]): PageReport => ({
+    screen: 'menu',
+    scores: [100, 100, 100],
+    layoutShift: 0,
+    failing: ids.map((id) => ({ id, title: id })),
+  });
+  const found = ['uses-long-cache-ttl', 'uses-text-compression'];
+  const doc = auditMarkdown([report(...found)], { core: '1', lighthouse: '12', machine: 'm' }, [
+    report(...found),
+  ]);
+  const [phone, web] = doc.split('## The web app');
+  const note = (section: string, id: string) =>
+    section.split('\n').find((line) => line.startsWith(`- \`${id}\``)) ?? '';
+
+  it.each([
+    ['uses-long-cache-ttl', /max-age=31536000, immutable/],
+    ['uses-text-compression', /host compresses/],
+  ])('gives the web app a reason for %s that is true on a host', (id, host) => {
+    // On a host the files do come over a network; the phone's reason is the phone's.
+    expect({ phone: note(phone!, id), web: note(web!, id) }).toEqual({
+      phone: expect.stringMatching(/on the phone/),
+      web: expect.stringMatching(host),
+    });
+    expect(note(web!, id)).not.toMatch(/on the phone|nothing is fetched/);
   });
 });

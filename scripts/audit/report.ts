@@ -76,10 +76,27 @@ export const WHY: Record<string, string> = {
     "the Screen's start-up script time, inflated by the machine's load during the run; the frame-cost work (Screens that open at once) owns it.",
 };
 
+/**
+ * The web app's reasons where a host makes them differ: its files do come over a network, and
+ * how they come is the host's to set.
+ */
+export const WEB_WHY: Record<string, string> = {
+  ...WHY,
+  'uses-text-compression':
+    "the audit's server, which sends every file as it is: a host compresses the pages, scripts, styles, SVG pictures and the manifest itself (gzip or Brotli; static hosts and CDNs do for these types, most of them by default). Once the app is saved for offline use, the worker serves every file from its own copy, with no transfer at all.",
+  'uses-long-cache-ttl':
+    "the audit's server, which sends no cache headers: on a host, the files named by their content keep for a year (`Cache-Control: max-age=31536000, immutable`) and the pages, the manifest and `sw.js` for a short while, as the README's upload section says. Once the app is saved for offline use, the worker serves every file from its own copy, whatever the headers.",
+  'server-response-time':
+    "the audit's server, on a machine shared with other runs; a host's time is its own, and once the app is saved the worker answers from its copy.",
+};
+
 const OPEN = '**open: ours to fix.**';
 
 /** The page table of one build, and its failing audits with why each stays. */
-function buildSection(reports: readonly PageReport[]): { rows: string; notes: string } {
+function buildSection(
+  reports: readonly PageReport[],
+  why: Record<string, string>,
+): { rows: string; notes: string } {
   const rows = reports.map((r) => {
     const failing = r.failing.map((f) => `\`${f.id}\``).join(', ') || 'none';
     return `| \`${r.screen}\` | ${r.scores.join(' | ')} | ${r.layoutShift} | ${failing} |`;
@@ -96,7 +113,7 @@ function buildSection(reports: readonly PageReport[]): { rows: string; notes: st
       screens.length === reports.length
         ? 'every page'
         : screens.map((screen) => `\`${screen}\``).join(', ');
-    return `- \`${id}\` (${title.replace(/\|/g, '\\|')}), on ${where}: ${WHY[id] ?? OPEN}`;
+    return `- \`${id}\` (${title.replace(/\|/g, '\\|')}), on ${where}: ${why[id] ?? OPEN}`;
   });
   return { rows: rows.join('\n'), notes: notes.join('\n') || 'None.' };
 }
@@ -109,8 +126,8 @@ export function auditMarkdown(
   run: { core: string; lighthouse: string; machine: string },
   web: readonly PageReport[] = [],
 ): string {
-  const phone = buildSection(reports);
-  const webApp = web.length ? buildSection(web) : undefined;
+  const phone = buildSection(reports, WHY);
+  const webApp = web.length ? buildSection(web, WEB_WHY) : undefined;
   return `# Web-quality audit
 
 Lighthouse ${run.lighthouse} (mobile: its phone emulation with simulated slow network and CPU)
@@ -131,7 +148,8 @@ ${
 ## The web app
 
 The same pages as \`npm run build:web\` builds them, served under \`/party-lights/\` with no
-shell bridge, in the same browser.
+shell bridge, in the same browser, each on its first visit (no worker yet), over the audit's
+plain file server: no compression and no cache headers, which a host adds.
 
 ${TABLE_HEAD}
 ${webApp.rows}

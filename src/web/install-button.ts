@@ -1,5 +1,6 @@
 // On the menu, where the browser offers to install the app: a button that asks it to.
-import { cornerButton } from './corner-button.ts';
+import { appBar } from './app-bar.ts';
+import { roundButton } from './corner-button.ts';
 
 interface InstallPrompt extends Event {
   prompt(): Promise<void>;
@@ -7,7 +8,11 @@ interface InstallPrompt extends Event {
 }
 
 export function offerInstall(): void {
-  const button = cornerButton('Install app', 'Install app');
+  // In the menu's bar, at its end.
+  const bar = appBar();
+  if (!bar) return;
+  const button = roundButton('Install app', 'Install app');
+  button.style.marginLeft = 'auto';
   addEventListener('beforeinstallprompt', (event) => {
     // The browser's own mini bar would cover the menu; the button says it instead.
     event.preventDefault();
@@ -17,7 +22,7 @@ export function offerInstall(): void {
       await offer.userChoice;
       button.remove();
     };
-    document.body.append(button);
+    bar.append(button);
   });
   addEventListener('appinstalled', () => button.remove());
 }

@@ -1,6 +1,7 @@
 // The small note on the start screen and the menu that says whether the app works offline,
 // and offers a waiting new version. Never shown over an effect.
 import type { FailReason, OfflineStatus } from './offline-protocol.ts';
+import { appBar } from './app-bar.ts';
 
 const BECAUSE: Record<FailReason, string> = {
   storage: 'storage is full',
@@ -18,6 +19,21 @@ export function statusText(status: OfflineStatus): string {
   return `Could not save for offline use: ${BECAUSE[status.reason]}`;
 }
 
+// In the bar it takes the room beside the install button, centred in it, or a row of its own
+// where the message is longer.
+const IN_BAR = { flex: '0 1 auto', margin: '0 auto' };
+
+// Between 16 px margins and as wide as its text: a left edge at 50% would leave the note half
+// the window to wrap in.
+const FLOATING = {
+  position: 'fixed',
+  left: '16px',
+  right: '16px',
+  margin: '0 auto',
+  bottom: 'calc(40px + env(safe-area-inset-bottom))',
+  zIndex: '10',
+};
+
 // "Ready" is good news once; it leaves the screen after a while, unlike a failure.
 const READY_SHOWN_MS = 6000;
 
@@ -26,21 +42,19 @@ export interface OfflineNote {
   offerRestart(restart: () => void): void;
 }
 
-/** The note at the bottom of the page, out of the way of taps except on its button. */
+/**
+ * The note in the menu's bar, or at the bottom of a page without one, out of the way of taps
+ * except on its button.
+ */
 export function offlineNote(): OfflineNote {
   const note = document.createElement('div');
   note.className = 'offline-note';
   note.setAttribute('role', 'status');
+  const bar = appBar();
   Object.assign(note.style, {
-    // Between 16 px margins and as wide as its text: a left edge at 50% would leave the note
-    // half the window to wrap in.
-    position: 'fixed',
-    left: '16px',
-    right: '16px',
-    width: 'fit-content',
-    margin: '0 auto',
-    bottom: 'calc(40px + env(safe-area-inset-bottom))',
+    ...(bar ? IN_BAR : FLOATING),
     boxSizing: 'border-box',
+    width: 'fit-content',
     padding: '6px 12px',
     borderRadius: '14px',
     background: 'rgba(0, 0, 0, 0.72)',
@@ -48,20 +62,24 @@ export function offlineNote(): OfflineNote {
     font: '13px/1.35 sans-serif',
     textAlign: 'center',
     pointerEvents: 'none',
-    zIndex: '10',
   });
   const text = document.createElement('span');
   note.append(text);
   let hide: number | undefined;
-  // Room below the page's end, so that the menu's last buttons scroll out from under the note.
+  // Floating, it keeps room below the page's end, so that the page's end scrolls out from
+  // under it.
   const place = () => {
     note.hidden = false;
+    if (bar) {
+      if (!note.isConnected) bar.prepend(note);
+      return;
+    }
     document.body.style.paddingBottom = '96px';
     if (!note.isConnected) document.body.append(note);
   };
   const remove = () => {
     note.hidden = true;
-    document.body.style.paddingBottom = '';
+    if (!bar) document.body.style.paddingBottom = '';
   };
   return {
     show(status) {
