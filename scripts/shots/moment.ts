@@ -29,6 +29,8 @@ const STEP = 50;
 const [SHORTEST_WATCH, LONGEST_WATCH] = [6000, 10_000];
 /** Where a Screen has no animation of its own (a frame loop, a still picture), times this apart. */
 const PLAIN_EVERY = 250;
+/** Lit shares this close count as the same. */
+const ABOUT_AS_LIT = 0.01;
 /** At most this many moments are tried. */
 const TRIED = 24;
 
@@ -38,7 +40,10 @@ const RESERVE_HIDDEN = `.smart-banner-bg { display: none !important; }
 /** Set up in the page before its own scripts: the frames, the random draws, the holding. */
 function pageSide() {
   const FRAME = 1000 / 60;
-  let state = 0x2545f491;
+  // Seeded by the page, so that two Screens of one kind (the two flashes) draw apart.
+  let state = 0x811c9dc5;
+  for (const char of location.pathname)
+    state = Math.imul(state ^ char.charCodeAt(0), 16777619) >>> 0;
   Math.random = () => {
     state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
     return state / 2 ** 32;
@@ -47,21 +52,20 @@ function pageSide() {
   window.requestAnimationFrame = (callback) => pending.push(callback);
   const starts = new Map<Animation, number>();
   const held = {
-    /** Frames up to `to`; the animations that began meanwhile are taken to begin at `to`. */
-    advance(from: number, to: number, last: number) {
+    /** Frames up to `to`, then every animation held where it is at page time `to`; those
+     * that began meanwhile are taken to begin at `to`. Held at every step, so that a
+     * script that reads the page (a fade from the colour shown) reads it as it would be. */
+    advance(from: number, to: number) {
       for (let frame = Math.floor(from / FRAME) + 1; frame * FRAME <= to; frame++) {
         const due = pending;
         pending = [];
         for (const callback of due) callback(frame * FRAME);
       }
-      held.hold(to, !!last);
+      held.hold(to);
     },
-    /** New animations held at their start; with `all`, every one where it is at page time `now`. */
-    hold(now: number, all = true) {
+    hold(now: number) {
       for (const animation of document.getAnimations()) {
-        const known = starts.has(animation);
-        if (!known) starts.set(animation, now);
-        if (known && !all) continue;
+        if (!starts.has(animation)) starts.set(animation, now);
         animation.pause();
         animation.currentTime = now - starts.get(animation)!;
       }
@@ -111,8 +115,8 @@ function pageSide() {
 }
 
 type Held = {
-  advance(from: number, to: number, last: number): void;
-  hold(now: number, all?: boolean): void;
+  advance(from: number, to: number): void;
+  hold(now: number): void;
   moments(after: number, until: number): { moments: number[]; watched: number };
   endOfStartedSince(from: number): number;
 };
@@ -188,14 +192,7 @@ class HeldScreen {
     while (this.now < to) {
       const next = Math.min(to, (Math.floor(this.now / STEP) + 1) * STEP);
       await this.context.clock.runFor(next - this.now);
-      const last = next === to ? 1 : 0;
-      await inPage(
-        this.page,
-        (held, ...step) => held.advance(step[0]!, step[1]!, step[2]!),
-        this.now,
-        next,
-        last,
-      );
+      await inPage(this.page, (held, from, to) => held.advance(from!, to!), this.now, next);
       this.now = next;
     }
   }
@@ -229,7 +226,7 @@ const spread = (times: number[], count: number) =>
 /**
  * The moment to show the Screen at `url`: of the times at which its animations reach a
  * keyframe or lie halfway between two, once every animation that starts with the page has
- * begun, the one at which most of the screen is lit.
+ * begun, the one at which most of the screen is lit (the last of those lit about as much).
  */
 export async function chooseMoment(
   browser: Browser,
@@ -247,7 +244,9 @@ export async function chooseMoment(
       return Math.max(STEP, end);
     }
     const { watched } = await inPage(watch.page, (held) => held.moments(0, 0));
-    const until = Math.min(LONGEST_WATCH, Math.max(SHORTEST_WATCH, watched));
+    // A Screen with no animation of its own at first may start some later, on a timer.
+    const until =
+      watched === 0 ? LONGEST_WATCH : Math.min(LONGEST_WATCH, Math.max(SHORTEST_WATCH, watched));
     await watch.advance(until);
     const { moments } = await inPage(watch.page, (held, until) => held.moments(0, until!), until);
     candidates = moments.length > 0 ? moments : [];
@@ -259,13 +258,14 @@ export async function chooseMoment(
   const tried = spread(candidates, TRIED);
   const probe = await HeldScreen.open(browser, url, device, options);
   try {
-    let [best, most] = [tried[0]!, -1];
+    const lit: number[] = [];
     for (const time of tried) {
       await probe.advance(time);
-      const lit = await lightShare(await probe.page.screenshot());
-      if (lit > most) [best, most] = [time, lit];
+      lit.push(await lightShare(await probe.page.screenshot()));
     }
-    return best;
+    // Of the moments lit about as much as the most, the last: the Screen has run the longest.
+    const most = Math.max(...lit);
+    return tried[lit.findLastIndex((share) => share >= most - ABOUT_AS_LIT)]!;
   } finally {
     await probe.close();
   }
