@@ -67,10 +67,13 @@ const server = await serveApp({ root: process.env.TEST_WEB_ROOT });
 const browser = await launchChromium();
 try {
   for (const name of ['glow2', 'glow']) {
-    // The glow alone and whole: a square screen, no back arrow, no banner reserve, at the
-    // moment of its animations when most of it is lit.
+    // The glow alone: a square screen, no back arrow, no banner reserve, at the moment of its
+    // animations when most of it is lit.
     const url = new URL(`files/${name}/${name}.html`, server.url).href;
-    const alone = { withoutBack: true, withoutReserve: true };
+    // The light drawn smaller, its whole box (600 of its px) across the square, so that its
+    // halo fades out to black inside the tile.
+    const whole = '.glow-stage { --px: calc(100cqmin / 600) !important; }';
+    const alone = { withoutBack: true, withoutReserve: true, style: whole };
     const square = { viewport: { width: 360, height: 360 }, scale: 1 };
     const time = await chooseMoment(browser, url, square, alone);
     const image = await shootAt(browser, url, { ...square, scale: SCALE }, time, alone);

@@ -19,6 +19,8 @@ export interface ShotOptions {
   withoutBack?: boolean;
   /** Of these, one that the bottom edge cuts is scrolled into view whole. */
   wholeAtBottom?: string;
+  /** Style added for the picture. */
+  style?: string;
 }
 
 /** A fixed start, so that a Screen that shows the date or time draws the same. */
@@ -175,6 +177,7 @@ class HeldScreen {
     if (options.withoutReserve) await page.addStyleTag({ content: RESERVE_HIDDEN });
     if (options.withoutBack)
       await page.addStyleTag({ content: '.back-control { visibility: hidden !important; }' });
+    if (options.style) await page.addStyleTag({ content: options.style });
     if (options.wholeAtBottom)
       await page.evaluate((selector) => {
         const cut = [...document.querySelectorAll(selector)]
