@@ -22,7 +22,10 @@ const server = process.env.BASE_URL
 const browser = await launchChromium([], process.env.PAINT === 'gpu' ? 'gpu' : 'software');
 try {
   for (const request of requests) {
-    const match = /^([\w-]+)=([^@~]+)(?:@(\d+)x(\d+)(?:x([\d.]+))?)?(?:~(.+))?$/.exec(request);
+    // A `+ms` after the size, from commands written when the tool waited, is not needed.
+    const match = /^([\w-]+)=([^@+~]+)(?:@(\d+)x(\d+)(?:x([\d.]+))?)?(?:\+\d+)?(?:~(.+))?$/.exec(
+      request,
+    );
     if (!match) throw new Error(`Bad request ${request}`);
     const [, name, path, width = '360', height = '640', scale = '1', tap] = match;
     const url = new URL(path!, server.url).href;
