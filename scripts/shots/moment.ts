@@ -167,6 +167,8 @@ class HeldScreen {
       hasTouch: true,
       serviceWorkers: 'block',
     });
+    // A busy machine may take long over a page; nothing here waits on the time it takes.
+    context.setDefaultTimeout(120_000);
     await context.clock.install({ time: START });
     await context.clock.pauseAt(START);
     await context.addInitScript(pageSide);
