@@ -1,9 +1,10 @@
-import { readFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { CORDOVA_SRC as CORDOVA, hasJavac, javaFiles, runJava } from './java.ts';
+import { CORDOVA_SRC as CORDOVA, hasJavac, javaFiles, runJavaEach } from './java.ts';
 
 // The ad plug-in's own Java, as patched on install, compiled with cordova-android's own
 // PluginManager, CordovaPlugin, CordovaBridge and message classes against small stand-ins of
@@ -40,24 +41,64 @@ async function createdOnLoad(): Promise<boolean> {
   return /<param name="onload" value="true"\s*\/>/.test(feature);
 }
 
-describe.skipIf(!hasJavac)('the ad plug-in, compiled and driven through 200 moves', () => {
+/** 200 moves one step at a time, then 60 seeds of 20 moves with the threads running at once. */
+const ONE_BY_ONE = ['200', '0', '0'];
+const AT_ONCE = ['0', '60', '20'];
+
+/** The harness's lines for the plug-in's Java in `pluginJava`, for each set of moves. */
+async function harness(pluginJava: string, onload: boolean, moves: string[][]) {
+  const sources = [
+    ...(await javaFiles(HERE)),
+    ...(await javaFiles(pluginJava)),
+    ...CORDOVA_CLASSES.map((name) => join(CORDOVA, `${name}.java`)),
+  ];
+  return runJavaEach(
+    sources,
+    ['-nowarn'],
+    'AdMobHarness',
+    moves.map((args) => [String(onload), ...args]),
+  );
+}
+
+describe.skipIf(!hasJavac)('the ad plug-in, compiled and driven through the app’s moves', () => {
   it('frees each page’s ads on that page’s reset and sends each notice to the page open', async () => {
     // Created before the first page, so that no page's reset passes it by.
     const onload = await createdOnLoad();
     expect(onload).toBe(true);
-    const sources = [
-      ...(await javaFiles(HERE)),
-      ...(await javaFiles(join(PLUGIN, 'src/android'))),
-      ...CORDOVA_CLASSES.map((name) => join(CORDOVA, `${name}.java`)),
-    ];
-    const lines = await runJava(sources, ['-nowarn'], 'AdMobHarness', [String(onload), '200']);
-    // Each case came up, and after every move all was as it should be.
-    expect(lines).toHaveLength(2);
-    const cases = lines[0]!.match(/\d+/g)!.map(Number);
-    expect(cases[0]).toBe(200);
-    for (const count of cases.slice(1)) expect(count).toBeGreaterThan(0);
-    expect(lines[1]).toBe('problems 0');
+    const [lines] = await harness(join(PLUGIN, 'src/android'), onload, [['200', '60', '20']]);
+    // Each case came up in both ways of running, and after every move all was as it should be.
+    expect(lines).toHaveLength(3);
+    for (const line of lines!.slice(0, 2))
+      for (const count of line.match(/\d+/g)!.map(Number)) expect(count, line).toBeGreaterThan(0);
+    expect(lines![2]).toBe('problems 0');
   }, 180_000); // a compile and a JVM start
+
+  it('finds a page hearing what was kept for a page that left before its ready call', async () => {
+    // The fault that the plug-in's reset guards against: notices queued for a page that never
+    // said ready are handed to the next page that does.
+    const copy = await mkdtemp(join(tmpdir(), 'admob-java-'));
+    try {
+      await cp(join(PLUGIN, 'src/android'), copy, { recursive: true });
+      const file = join(copy, 'cordova/AdMob.java');
+      const java = await readFile(file, 'utf8');
+      const reset =
+        /public void onReset\(\) \{\n(\s*)readyCallbackContext = null;\n\s*eventQueue\.clear\(\);\n/;
+      expect(java).toMatch(reset);
+      await writeFile(
+        file,
+        java.replace(reset, 'public void onReset() {\n$1readyCallbackContext = null;\n'),
+      );
+      const runs = await harness(copy, true, [ONE_BY_ONE, AT_ONCE]);
+      for (const lines of runs) {
+        expect(lines.at(-1)).toMatch(/^problems [1-9]/);
+        expect(lines[0]).toMatch(
+          /^move \d+: page \d+ heard admob\.\S+ #\d+, sent while page \d+ was open$/,
+        );
+      }
+    } finally {
+      await rm(copy, { recursive: true, force: true });
+    }
+  }, 180_000);
 
   it.each([
     // A page's load starts: the bridge first, then every plug-in that exists, on the UI thread.

@@ -27,12 +27,24 @@ export async function runJava(
   main: string,
   args: string[] = [],
 ): Promise<string[]> {
+  return (await runJavaEach(sources, javacOptions, main, [args]))[0]!;
+}
+
+/** Compiles `sources` once, runs `main` with each of `argSets` and returns the lines of each. */
+export async function runJavaEach(
+  sources: string[],
+  javacOptions: string[],
+  main: string,
+  argSets: string[][],
+): Promise<string[][]> {
   const out = await mkdtemp(join(tmpdir(), 'java-harness-'));
   try {
     execFileSync('javac', ['-d', out, ...javacOptions, ...sources], { stdio: 'pipe' });
-    return execFileSync('java', ['-cp', out, main, ...args], { encoding: 'utf8' })
-      .trim()
-      .split('\n');
+    return argSets.map((args) =>
+      execFileSync('java', ['-cp', out, main, ...args], { encoding: 'utf8' })
+        .trim()
+        .split('\n'),
+    );
   } finally {
     await rm(out, { recursive: true, force: true });
   }

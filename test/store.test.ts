@@ -1,4 +1,5 @@
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -6,6 +7,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { lightShare, stripRows } from '../scripts/shots/light.ts';
 import { pictureProblems, TEXT_LIMITS, type PictureKind } from '../scripts/store/play-sizes.ts';
 import { PHONE_POLICY_FILE } from '../build/web/phone-policy.ts';
 import { buildWebRoot } from './build.ts';
@@ -16,24 +18,41 @@ import { WEB_CONFIG } from './web-app.ts';
 
 const SHOTS = { phoneScreenshots: 8, sevenInchScreenshots: 4, tenInchScreenshots: 4 };
 
+/** A screenshot sells the app when this share of it is lit (scripts/shots/light.ts). */
+const LIT_FLOOR = 0.15;
+
+/** `npm run store` into a new folder: its exit status and what it wrote to stderr. */
+async function runStore(out: string) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/store/store.ts', out], {
+    cwd: REPO,
+    env: { ...process.env, TEST_WEB_ROOT: inject('webRoot') },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk: Buffer) => (stderr += String(chunk)));
+  const [status] = (await once(child, 'exit')) as [number | null];
+  return { status, stderr };
+}
+
 describe('npm run store', () => {
   let out: string;
-  let run: ReturnType<typeof spawnSync>;
+  let again: string;
+  let run: { status: number | null; stderr: string };
+  let second: { status: number | null; stderr: string };
 
   beforeAll(async () => {
-    out = await mkdtemp(join(tmpdir(), 'store-listing-'));
-    run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/store/store.ts', out], {
-      cwd: REPO,
-      env: { ...process.env, TEST_WEB_ROOT: inject('webRoot') },
-      encoding: 'utf8',
-      timeout: 240_000,
-    });
-  }, 240_000);
+    [out, again] = await Promise.all([
+      mkdtemp(join(tmpdir(), 'store-listing-')),
+      mkdtemp(join(tmpdir(), 'store-listing-again-')),
+    ]);
+    // Two runs side by side: what the second writes must be the first's, byte for byte.
+    [run, second] = await Promise.all([runStore(out), runStore(again)]);
+  }, 300_000);
 
-  afterAll(() => rm(out, { recursive: true, force: true }));
+  afterAll(() => Promise.all([out, again].map((dir) => rm(dir, { recursive: true, force: true }))));
 
   it("writes the listing in fastlane's layout, texts within Play's limits", async () => {
-    expect(run.status, String(run.stderr)).toBe(0);
+    expect(run.status, run.stderr).toBe(0);
     const files = (await filesUnder(out)).sort();
     expect(files.filter((file) => !file.includes('Screenshots/'))).toEqual([
       'full_description.txt',
@@ -79,6 +98,22 @@ describe('npm run store', () => {
       }
       expect(digests.size).toBe(shots.length);
     }
+  });
+
+  it('shows every Screen lit, with no grey strip, and the same pictures in two runs', async () => {
+    expect(second.status, second.stderr).toBe(0);
+    const files = await filesUnder(out);
+    expect(await filesUnder(again)).toEqual(files);
+    for (const file of files.filter((name) => name.includes('Screenshots/'))) {
+      const png = await readFile(join(out, file));
+      expect(await lightShare(png), file).toBeGreaterThanOrEqual(LIT_FLOOR);
+      expect(await stripRows(png), file).toBe(0);
+    }
+    for (const file of files)
+      expect(
+        (await readFile(join(again, file))).equals(await readFile(join(out, file))),
+        file,
+      ).toBe(true);
   });
 });
 

@@ -1,10 +1,13 @@
 // A contact sheet of the animated pictures (one frame each) and of the two glow screens, as a
-// phone of scale 2.625 shows them: each picture at its layout size times that scale.
-// Run after a build: `npx vite build && npx tsx scripts/pictures/contact-sheet.ts [OUT.png]`.
+// phone of scale 2.625 shows them: each picture at its layout size times that scale, each glow
+// on a square screen of 360 × 360.
+// Run after a build: `npx vite build && npx tsx scripts/pictures/contact-sheet.ts [OUT.png]`
+// (or with TEST_WEB_ROOT naming a built folder).
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { launchChromium } from '../../test/chromium.ts';
 import { serveApp } from '../../test/server.ts';
+import { chooseMoment, shootAt } from '../shots/moment.ts';
 import { PICTURES, picturePath } from './pictures.ts';
 
 const repo = fileURLToPath(new URL('../../', import.meta.url));
@@ -59,21 +62,22 @@ for (const picture of PICTURES) {
   tiles.push({ name: picture.id, image: shaped });
 }
 
-const server = await serveApp();
-// Painted on the GPU, as a phone paints the glow screens.
-const browser = await launchChromium([], 'gpu');
+const server = await serveApp({ root: process.env.TEST_WEB_ROOT });
+// Painted in software, which paints a held moment the same in every run.
+const browser = await launchChromium();
 try {
   for (const name of ['glow2', 'glow']) {
-    const page = await browser.newPage({
-      viewport: { width: 360, height: 640 },
-      isMobile: true,
-      deviceScaleFactor: SCALE,
-    });
-    await page.goto(new URL(`files/${name}/${name}.html`, server.url).href);
-    await page.waitForTimeout(1500);
-    const shot = await page.screenshot();
-    await page.close();
-    tiles.push({ name, image: await sharp(shot).resize({ height: TILE }).png().toBuffer() });
+    // The glow alone: a square screen, no back arrow, no banner reserve, at the moment of its
+    // animations when most of it is lit.
+    const url = new URL(`files/${name}/${name}.html`, server.url).href;
+    // The light drawn smaller, its whole box (600 of its px) across the square, so that its
+    // halo fades out to black inside the tile.
+    const whole = '.glow-stage { --px: calc(100cqmin / 600) !important; }';
+    const alone = { withoutBack: true, withoutReserve: true, style: whole };
+    const square = { viewport: { width: 360, height: 360 }, scale: 1 };
+    const time = await chooseMoment(browser, url, square, alone);
+    const image = await shootAt(browser, url, { ...square, scale: SCALE }, time, alone);
+    tiles.push({ name, image: await sharp(image).resize({ height: TILE }).png().toBuffer() });
   }
 } finally {
   await browser.close();

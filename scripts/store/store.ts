@@ -1,19 +1,33 @@
 // `npm run store [-- folder]`: the Google Play listing in fastlane's layout
 // (fastlane/metadata/android/en-US/ by default): its texts, the store icon, the feature graphic
-// and screenshots of the built app's Screens in Chromium at phone and tablet sizes.
+// and screenshots of the built app's Screens in Chromium at phone and tablet sizes, each Screen
+// at the moment of its animations when most of it is lit (scripts/shots/moment.ts).
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
 import sharp from 'sharp';
 import { buildWebRoot } from '../../test/build.ts';
 import { launchChromium } from '../../test/chromium.ts';
 import { serveApp } from '../../test/server.ts';
 import { MENU_ENTRIES } from '../../src/menu/entries.ts';
+import { chooseMoment, shootAt } from '../shots/moment.ts';
 import { FULL_DESCRIPTION, SHORT_DESCRIPTION, TITLE } from './listing.ts';
 import { pictureProblems, TEXT_LIMITS, type PictureKind } from './play-sizes.ts';
 
-/** The effects, in the menu's order. */
-const EFFECTS = MENU_ENTRIES.filter((entry) => entry.counted).map((entry) => entry.target);
+/** The Screens shown, by the menu's label: the menu, then effects that light up the screen. */
+const PHONE_SCREENS = [
+  'PARTY-STROBE',
+  'PARTY-LIGHT',
+  'FLASH',
+  'LED-LIGHTS',
+  'SCROLL',
+  'GLOW-LIGHT',
+  'BULB',
+];
+/** On a tablet, effects that fill its screen (a picture effect keeps a phone's size). */
+const TABLET_SCREENS = ['PARTY-LIGHT', 'SCROLL', 'GLOW-LIGHT'];
+
+const path = (label: string) => MENU_ENTRIES.find((entry) => entry.label === label)!.target;
+const screens = (labels: string[]) => ['menu', ...labels.map(path)];
 
 const out = process.argv[2] ?? 'fastlane/metadata/android/en-US';
 const images = join(out, 'images');
@@ -25,23 +39,28 @@ const DEVICES = [
     kind: 'phone',
     viewport: { width: 360, height: 640 },
     scale: 3,
-    screens: ['menu', ...EFFECTS.slice(0, 7)],
+    screens: screens(PHONE_SCREENS),
   },
   {
     folder: 'sevenInchScreenshots',
     kind: 'tablet',
     viewport: { width: 540, height: 960 },
     scale: 2,
-    screens: ['menu', ...EFFECTS.slice(0, 3)],
+    screens: screens(TABLET_SCREENS),
   },
   {
     folder: 'tenInchScreenshots',
     kind: 'tablet',
     viewport: { width: 720, height: 1280 },
     scale: 2,
-    screens: ['menu', ...EFFECTS.slice(0, 3)],
+    screens: screens(TABLET_SCREENS),
   },
 ] as const;
+
+/** Where each Screen's moment is chosen: a phone, at one device pixel per layout pixel. */
+const PROBE = { viewport: { width: 360, height: 640 }, scale: 1 };
+/** The Screen as in the app, without the room kept for the banner (Play shows no ads). */
+const SHOWN = { withoutReserve: true, wholeAtBottom: '.hot-container > a' };
 
 /** The feature graphic: the menu's sign on its background, as the built app draws them. */
 const FEATURE_PAGE = `<!doctype html><html><head><style>
@@ -55,25 +74,6 @@ const FEATURE_PAGE = `<!doctype html><html><head><style>
 
 /** Opaque 24-bit PNG, as Play takes screenshots and the feature graphic. */
 const opaque = (png: Buffer, path: string) => sharp(png).removeAlpha().png().toFile(path);
-
-async function shoot(
-  browser: Browser,
-  url: string,
-  device: (typeof DEVICES)[number],
-  path: string,
-) {
-  const page = await browser.newPage({
-    viewport: device.viewport,
-    deviceScaleFactor: device.scale,
-    isMobile: true,
-    hasTouch: true,
-  });
-  // Loaded with its pictures, then a moment for the effect to get going.
-  await page.goto(url);
-  await page.waitForTimeout(1200);
-  await opaque(await page.screenshot(), path);
-  await page.close();
-}
 
 const written: { path: string; kind: PictureKind }[] = [];
 await rm(images, { recursive: true, force: true });
@@ -96,19 +96,24 @@ const server = await serveApp({
   root,
   routes: { '/store-feature.html': { type: 'text/html', body: FEATURE_PAGE } },
 });
-const browser = await launchChromium([], 'gpu');
+// Painted in software: SwiftShader's GPU painting differs by a level here and there between
+// two pictures of one held moment, and the pictures must come out the same in every run.
+const browser = await launchChromium();
 try {
   const feature = await browser.newPage({ viewport: { width: 1024, height: 500 } });
   await feature.goto(new URL('store-feature.html', server.url).href);
   const featurePath = join(images, 'featureGraphic.png');
   await opaque(await feature.screenshot(), featurePath);
   written.push({ path: featurePath, kind: 'featureGraphic' });
+  const moments = new Map<string, number>();
   for (const device of DEVICES) {
     await mkdir(join(images, device.folder), { recursive: true });
     for (const [index, screen] of device.screens.entries()) {
+      const url = new URL(`${screen}.html`, server.url).href;
+      if (!moments.has(screen)) moments.set(screen, await chooseMoment(browser, url, PROBE, SHOWN));
       const name = `${String(index + 1).padStart(2, '0')}-${screen.split('/').at(-1)}.png`;
       const path = join(images, device.folder, name);
-      await shoot(browser, new URL(`${screen}.html`, server.url).href, device, path);
+      await opaque(await shootAt(browser, url, device, moments.get(screen)!, SHOWN), path);
       written.push({ path, kind: device.kind });
     }
   }

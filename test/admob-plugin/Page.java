@@ -10,6 +10,7 @@ import java.util.List;
  */
 final class Page {
     private static int lastId = 0;
+    private static int pages = 0;
     final Shell shell;
     final int number;
     final String url;
@@ -21,9 +22,9 @@ final class Page {
     Integer banner;
     private int calls = 0;
 
-    Page(Shell shell, int number, String url) {
+    Page(Shell shell, String url) {
         this.shell = shell;
-        this.number = number;
+        this.number = pages++;
         this.url = url;
     }
 
@@ -31,7 +32,6 @@ final class Page {
     String exec(String action, String args) {
         String callbackId = "p" + number + ":AdMob" + (++calls);
         if ("ready".equals(action)) readyId = callbackId;
-        int before = InterstitialAd.testLoads.size();
         shell.onBridge(() -> {
             try {
                 shell.bridge.jsExec(secret, "AdMob", action, callbackId, args);
@@ -39,11 +39,23 @@ final class Page {
                 shell.faults.add("page " + number + " " + action + ": " + e);
             }
         });
-        shell.idle();
-        synchronized (InterstitialAd.testLoads) {
-            loads.addAll(InterstitialAd.testLoads.subList(before, InterstitialAd.testLoads.size()));
+        if (!shell.atOnce) {
+            shell.idle();
+            claimLoads();
         }
         return callbackId;
+    }
+
+    /** The interstitial loads that the ad service has not answered and no page has claimed. */
+    void claimLoads() {
+        synchronized (InterstitialAd.testLoads) {
+            for (InterstitialAd.Load load : InterstitialAd.testLoads) {
+                if (load.testOwner == null) {
+                    load.testOwner = this;
+                    loads.add(load);
+                }
+            }
+        }
     }
 
     void ready() {
@@ -77,10 +89,15 @@ final class Page {
         exec("adShow", "[{\"id\":" + interstitial + "}]");
     }
 
+    /** As the plug-in's JavaScript awaits an answer; one step at a time it has come already. */
     private void awaited(String callbackId, String action) {
-        for (Shell.Delivery d : snapshot()) {
-            if (d.callbackId.equals(callbackId)) return;
-        }
+        long until = System.nanoTime() + (shell.atOnce ? 5_000_000_000L : 0);
+        do {
+            for (Shell.Delivery d : snapshot()) {
+                if (d.callbackId.equals(callbackId)) return;
+            }
+            Thread.onSpinWait();
+        } while (System.nanoTime() < until);
         shell.faults.add("page " + number + ": " + action + " never answered");
     }
 

@@ -9,6 +9,8 @@ import java.util.List;
 import java.util.concurrent.CountDownLatch;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.ThreadLocalRandom;
+import java.util.concurrent.TimeUnit;
 import org.apache.cordova.CordovaBridge;
 import org.apache.cordova.CordovaInterface;
 import org.apache.cordova.CordovaPreferences;
@@ -48,6 +50,13 @@ final class Shell {
     final CordovaPreferences preferences = new CordovaPreferences();
     final View webViewView = new View();
     final ExecutorService jsBridge = Executors.newSingleThreadExecutor(r -> new Thread(r, "JavaBridge"));
+    /** The ad service's answers, posted to the UI thread at moments of its own when at once. */
+    final ExecutorService adService = Executors.newSingleThreadExecutor(r -> new Thread(r, "AdService"));
+    /**
+     * Off: every step waits for the UI thread to finish. On: the page's calls on the bridge
+     * thread, the ad service's answers and the UI thread run at the same time.
+     */
+    volatile boolean atOnce = false;
     final CordovaWebView webView;
     final CordovaInterface cordova;
     PluginManager pluginManager;
@@ -118,11 +127,37 @@ final class Shell {
             CountDownLatch done = new CountDownLatch(1);
             activity.testPost(done::countDown);
             try {
-                done.await();
+                if (!done.await(10, TimeUnit.SECONDS)) throw new IllegalStateException("the UI thread hangs");
             } catch (InterruptedException e) {
                 throw new IllegalStateException(e);
             }
         } while (!activity.testQueue().isEmpty());
+    }
+
+    /** An answer of the ad service, on the UI thread: at once, after a wait of its own. */
+    void fire(Runnable step) {
+        if (!atOnce) {
+            ui(step);
+            return;
+        }
+        adService.submit(() -> {
+            long until = System.nanoTime() + ThreadLocalRandom.current().nextLong(300_000);
+            while (System.nanoTime() < until) Thread.onSpinWait();
+            activity.testPost(step);
+        });
+    }
+
+    /** Waits until the ad service, the bridge and the UI thread have nothing left to do. */
+    void settle() {
+        try {
+            do {
+                adService.submit(() -> { }).get(10, TimeUnit.SECONDS);
+                jsBridge.submit(() -> { }).get(10, TimeUnit.SECONDS);
+                idle();
+            } while (!activity.testQueue().isEmpty());
+        } catch (Exception e) {
+            throw new IllegalStateException("the threads did not settle: " + e);
+        }
     }
 
     /** Runs on the JS bridge thread and waits for it, as a page's synchronous call does. */

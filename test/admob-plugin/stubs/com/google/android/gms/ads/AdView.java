@@ -5,7 +5,7 @@ import android.view.ViewGroup;
 
 /** Stand-in: a banner view that is loaded, shown and destroyed as the harness watches. */
 public class AdView extends ViewGroup {
-    public static final java.util.List<AdView> testViews = new java.util.ArrayList<>();
+    public static final java.util.List<AdView> testViews = java.util.Collections.synchronizedList(new java.util.ArrayList<>());
     public AdListener testListener;
     public boolean testDestroyed;
 

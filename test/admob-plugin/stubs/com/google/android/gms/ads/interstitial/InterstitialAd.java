@@ -12,13 +12,15 @@ import java.util.List;
  * late; show() puts the ad in testShown for the harness to open and close.
  */
 public class InterstitialAd {
-    public static final List<InterstitialAd> testShown = new ArrayList<>();
-    public static final List<Load> testLoads = new ArrayList<>();
+    public static final List<InterstitialAd> testShown = java.util.Collections.synchronizedList(new ArrayList<>());
+    public static final List<Load> testLoads = java.util.Collections.synchronizedList(new ArrayList<>());
     public FullScreenContentCallback testCallback;
 
     public static final class Load {
         public final String adUnitId;
         public final InterstitialAdLoadCallback callback;
+        /** The harness's page whose call made this load. */
+        public Object testOwner;
 
         Load(String adUnitId, InterstitialAdLoadCallback callback) {
             this.adUnitId = adUnitId;
