@@ -1,0 +1,84 @@
+// The work that a Screen's renderer does for its frames, read from a Chrome trace: style
+// recalculations, paints and rastered tiles per frame begun. None of it depends on how fast
+// the machine is.
+
+/** What the trace must record for the counts (beside the window marks of `blink.user_timing`). */
+export const WORK_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: Record<string, unknown>;
+}
+
+export interface FrameWork {
+  /** Frames that the renderer's compositor began, per second. */
+  framesPerS: number;
+  /** Style recalculations (`UpdateLayoutTree`) on the main thread, per frame begun. */
+  recalcsPerFrame: number;
+  /** Main-thread paints of the document (nested `Paint`s counted as one), per frame begun. */
+  paintsPerFrame: number;
+  /** Tiles rastered (`RasterTask`), per frame begun. */
+  rastersPerFrame: number;
+}
+
+const eventsOf = (trace: unknown): TraceEvent[] =>
+  Array.isArray(trace) ? trace : ((trace as { traceEvents?: TraceEvent[] }).traceEvents ?? []);
+
+/** The renderer whose compositor began the most frames: the Screen's own. */
+function busiestRenderer(events: TraceEvent[]): number | undefined {
+  const counts = new Map<number, number>();
+  for (const event of events)
+    if (event.name === 'BeginFrame' && event.ph === 'I')
+      counts.set(event.pid, (counts.get(event.pid) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
+/** The thread of `pid` that the trace names `name`. */
+function threadNamed(events: TraceEvent[], pid: number, name: string): number | undefined {
+  return events.find(
+    (event) => event.name === 'thread_name' && event.pid === pid && event.args?.name === name,
+  )?.tid;
+}
+
+/** Counts of the renderer's work between the `bench-start` and `bench-end` marks. */
+export function frameWork(trace: unknown): FrameWork {
+  const events = eventsOf(trace);
+  const mark = (name: string) => events.find((event) => event.name === name && event.ph === 'I');
+  const start = mark('bench-start')?.ts;
+  const end = mark('bench-end')?.ts;
+  if (start === undefined || end === undefined)
+    throw new Error('The window marks are not in the trace');
+  const pid = busiestRenderer(events);
+  const main = pid === undefined ? undefined : threadNamed(events, pid, 'CrRendererMain');
+  const inWindow = events
+    .filter((event) => event.pid === pid && event.ts >= start && event.ts <= end)
+    .sort((a, b) => a.ts - b.ts);
+  const onMain = (name: string) =>
+    inWindow.filter((event) => event.tid === main && event.name === name && event.ph === 'X');
+  const frames = inWindow.filter((event) => event.name === 'BeginFrame' && event.ph === 'I');
+  // A paint of the document shows as nested `Paint`s of its parts; only the outermost counts.
+  let paints = 0;
+  let paintEnd = -Infinity;
+  for (const paint of onMain('Paint')) {
+    if (paint.ts >= paintEnd) paints++;
+    paintEnd = Math.max(paintEnd, paint.ts + (paint.dur ?? 0));
+  }
+  const rasters = inWindow.filter((event) => event.name === 'RasterTask' && event.ph === 'X');
+  // A still page begins no frames; its counts are then per nothing, and 0 where it did no work.
+  const perFrame = (count: number) => count / Math.max(frames.length, 1);
+  return {
+    framesPerS: frames.length / ((end - start) / 1e6),
+    recalcsPerFrame: perFrame(onMain('UpdateLayoutTree').length),
+    paintsPerFrame: perFrame(paints),
+    rastersPerFrame: perFrame(rasters.length),
+  };
+}
