@@ -1,5 +1,6 @@
 // The composited layers that the compositor blends into every frame, read from its snapshots
 // in a Chrome trace, and how much of the screen they cover together.
+import type { Browser, Page } from 'playwright-core';
 
 /** A layer of a compositor's snapshot (`LayerTreeHostImpl:snapshot`), as far as read here. */
 interface SnapshotLayer {
@@ -103,3 +104,17 @@ export function layerCover(trace: unknown): LayerCover {
 
 /** The trace category of the compositor's layer snapshots, one a frame: heavy, so traced briefly. */
 export const LAYER_CATEGORIES = ['disabled-by-default-devtools.timeline.layers'];
+
+/** The layers that the page's compositor draws now, from a short trace of its snapshots. */
+export async function layersNow(browser: Browser, page: Page, ms = 200): Promise<LayerCover> {
+  await browser.startTracing(page, { categories: LAYER_CATEGORIES });
+  let trace: Buffer;
+  try {
+    await page.waitForTimeout(ms);
+    // A still page draws no frame by itself; a screenshot has it draw one, with its layers.
+    await page.screenshot();
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  return layerCover(JSON.parse(trace.toString('utf8')));
+}

@@ -2,31 +2,17 @@
 // `npx tsx scripts/bench/work-per-frame.ts --www=/abs/www --screens=files/spl/spl,bench/animated`
 // Each Screen is opened afresh at 360×640 (scale 2), played for 1.5 s and traced for 3 s.
 import { isAbsolute } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath } from '../../test/chromium.ts';
 import { pageOf } from '../../test/screens.ts';
 import { serveApp } from '../../test/server.ts';
 import { isCommand, numberOption, option } from '../command-line.ts';
-import { LAYER_CATEGORIES, layerCover, type LayerCover } from './layers.ts';
+import { layersNow, type LayerCover } from './layers.ts';
 import { PHONE } from './measure.ts';
 import { routes } from './references.ts';
 import { frameWork, WORK_CATEGORIES, type FrameWork } from './work.ts';
 
 export type ScreenWork = FrameWork & LayerCover;
-
-/** The layers that the page's compositor draws now, from a short trace of its snapshots. */
-export async function layersNow(browser: Browser, page: Page, ms = 200): Promise<LayerCover> {
-  await browser.startTracing(page, { categories: LAYER_CATEGORIES });
-  let trace: Buffer;
-  try {
-    await page.waitForTimeout(ms);
-    // A still page draws no frame by itself; a screenshot has it draw one, with its layers.
-    await page.screenshot();
-  } finally {
-    trace = await browser.stopTracing();
-  }
-  return layerCover(JSON.parse(trace.toString('utf8')));
-}
 
 /** Opens `url` in a fresh phone context, lets it play `playMs`, then traces `windowMs`. */
 export async function workOf(
@@ -69,7 +55,7 @@ const row = (name: string, work: ScreenWork) =>
     work.recalcsPerFrame.toFixed(2).padStart(8),
     work.paintsPerFrame.toFixed(2).padStart(7),
     work.rastersPerFrame.toFixed(2).padStart(8),
-    work.framesPerS.toFixed(1).padStart(9),
+    work.begunPerS.toFixed(1).padStart(8),
     String(work.layers).padStart(7),
     `${work.overdraw.toFixed(2)}×`.padStart(9),
   ].join(' ');
@@ -84,7 +70,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   try {
     console.log(
-      `${'Screen'.padEnd(32)}  recalcs  paints  rasters  frames/s  layers  overdraw   (per frame)`,
+      `${'Screen'.padEnd(32)}  recalcs  paints  rasters  begun/s  layers  overdraw   (per frame)`,
     );
     for (const screen of screens)
       for (let run = 0; run < runs; run++)

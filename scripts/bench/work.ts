@@ -21,7 +21,7 @@ interface TraceEvent {
 
 export interface FrameWork {
   /** Frames that the renderer's compositor began, per second. */
-  framesPerS: number;
+  begunPerS: number;
   /** Style recalculations (`UpdateLayoutTree`) on the main thread, per frame begun. */
   recalcsPerFrame: number;
   /** Main-thread paints of the document (nested `Paint`s counted as one), per frame begun. */
@@ -49,12 +49,12 @@ function threadNamed(events: TraceEvent[], pid: number, name: string): number | 
   )?.tid;
 }
 
-/** Counts of the renderer's work between the `bench-start` and `bench-end` marks. */
-export function frameWork(trace: unknown): FrameWork {
+/** Counts of the renderer's work between two marks, `bench-start` and `bench-end` unless named. */
+export function frameWork(trace: unknown, from = 'bench-start', to = 'bench-end'): FrameWork {
   const events = eventsOf(trace);
   const mark = (name: string) => events.find((event) => event.name === name && event.ph === 'I');
-  const start = mark('bench-start')?.ts;
-  const end = mark('bench-end')?.ts;
+  const start = mark(from)?.ts;
+  const end = mark(to)?.ts;
   if (start === undefined || end === undefined)
     throw new Error('The window marks are not in the trace');
   const pid = busiestRenderer(events);
@@ -76,7 +76,7 @@ export function frameWork(trace: unknown): FrameWork {
   // A still page begins no frames; its counts are then per nothing, and 0 where it did no work.
   const perFrame = (count: number) => count / Math.max(frames.length, 1);
   return {
-    framesPerS: frames.length / ((end - start) / 1e6),
+    begunPerS: frames.length / ((end - start) / 1e6),
     recalcsPerFrame: perFrame(onMain('UpdateLayoutTree').length),
     paintsPerFrame: perFrame(paints),
     rastersPerFrame: perFrame(rasters.length),
