@@ -10,9 +10,9 @@ import { isCommand, numberOption, option } from '../command-line.ts';
 import { layersNow, type LayerCover } from './layers.ts';
 import { PHONE } from './measure.ts';
 import { routes } from './references.ts';
-import { frameWork, WORK_CATEGORIES, type FrameWork } from './work.ts';
+import { eventTimes, frameWork, WORK_CATEGORIES, type FrameWork } from './work.ts';
 
-export type ScreenWork = FrameWork & LayerCover;
+export type ScreenWork = FrameWork & LayerCover & { times: Record<string, number> };
 
 /** Opens `url` in a fresh phone context, lets it play `playMs`, then traces `windowMs`. */
 export async function workOf(
@@ -20,6 +20,8 @@ export async function workOf(
   url: string,
   playMs = 1500,
   windowMs = 3000,
+  /** Also trace the compositors' own categories, for `times` on every thread. */
+  timed = false,
 ): Promise<ScreenWork> {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -31,7 +33,9 @@ export async function workOf(
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'domcontentloaded' });
     await page.waitForTimeout(playMs);
-    await browser.startTracing(page, { categories: [...WORK_CATEGORIES, 'blink.user_timing'] });
+    await browser.startTracing(page, {
+      categories: [...WORK_CATEGORIES, 'blink.user_timing', ...(timed ? ['cc', 'viz'] : [])],
+    });
     let trace: Buffer;
     try {
       await page.evaluate(() => performance.mark('bench-start'));
@@ -40,9 +44,11 @@ export async function workOf(
     } finally {
       trace = await browser.stopTracing();
     }
+    const events: unknown = JSON.parse(trace.toString('utf8'));
     return {
-      ...frameWork(JSON.parse(trace.toString('utf8'))),
+      ...frameWork(events),
       ...(await layersNow(browser, page)),
+      times: eventTimes(events),
     };
   } finally {
     await context.close();
@@ -64,8 +70,12 @@ async function main(): Promise<void> {
   const www = option('www');
   const screens = (option('screens') ?? '').split(',').filter(Boolean);
   if (!www || !isAbsolute(www) || !screens.length)
-    throw new Error('Usage: work-per-frame.ts --www=/abs/path/to/www --screens=a,b [--runs=1]');
+    throw new Error(
+      'Usage: work-per-frame.ts --www=/abs/path/to/www --screens=a,b [--runs=1] [--time]',
+    );
   const runs = numberOption('runs', 1);
+  // --time adds where the time goes, in ms a second of this machine, by thread and event.
+  const timed = option('time') !== undefined;
   const server = await serveApp({ root: www, routes });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   try {
@@ -73,8 +83,19 @@ async function main(): Promise<void> {
       `${'Screen'.padEnd(32)}  recalcs  paints  rasters  begun/s  layers  overdraw   (per frame)`,
     );
     for (const screen of screens)
-      for (let run = 0; run < runs; run++)
-        console.log(row(screen, await workOf(browser, new URL(pageOf(screen), server.url).href)));
+      for (let run = 0; run < runs; run++) {
+        const work = await workOf(
+          browser,
+          new URL(pageOf(screen), server.url).href,
+          undefined,
+          undefined,
+          timed,
+        );
+        console.log(row(screen, work));
+        if (timed)
+          for (const [event, ms] of Object.entries(work.times).sort((a, b) => b[1] - a[1]))
+            console.log(`    ${ms.toFixed(1).padStart(7)} ms/s  ${event}`);
+      }
   } finally {
     await browser.close();
     await server.close();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { layerCover } from './layers.ts';
-import { frameWork } from './work.ts';
+import { eventTimes, frameWork } from './work.ts';
 
 const SCREEN = 10;
 const OTHER = 20;
@@ -74,6 +74,35 @@ describe('work per frame from a trace', () => {
       recalcsPerFrame: 0,
       paintsPerFrame: 0,
       rastersPerFrame: 0,
+    });
+  });
+
+  it("times the Screen's and the GPU process's events by thread, nested ones once", () => {
+    const GPU = 30;
+    const times = eventTimes([
+      thread(SCREEN, MAIN, 'CrRendererMain'),
+      thread(SCREEN, WORKER, 'ThreadPoolForegroundWorker'),
+      thread(SCREEN, WORKER + 1, 'ThreadPoolForegroundWorker'),
+      thread(GPU, 7, 'VizCompositorThread'),
+      { name: 'process_name', ph: 'M', pid: GPU, tid: 0, ts: 0, args: { name: 'GPU Process' } },
+      at('bench-start', 0, SCREEN, MAIN, 0, 'I'),
+      at('bench-end', 500, SCREEN, MAIN, 0, 'I'),
+      begin(10),
+      at('Paint', 10, SCREEN, MAIN, 4),
+      at('Paint', 11, SCREEN, MAIN, 2),
+      at('Paint', 20, SCREEN, MAIN, 1),
+      // two workers at once: both count
+      at('RasterTask', 30, SCREEN, WORKER, 3),
+      at('RasterTask', 30, SCREEN, WORKER + 1, 3),
+      at('Display::DrawAndSwap', 40, GPU, 7, 10),
+      // not a timed event, and one after the window
+      at('RunTask', 10, SCREEN, MAIN, 100),
+      at('Paint', 600, SCREEN, MAIN, 50),
+    ]);
+    expect(times).toEqual({
+      'CrRendererMain Paint': 10,
+      'ThreadPoolForegroundWorker RasterTask': 12,
+      'VizCompositorThread Display::DrawAndSwap': 20,
     });
   });
 

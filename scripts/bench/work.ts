@@ -82,3 +82,62 @@ export function frameWork(trace: unknown, from = 'bench-start', to = 'bench-end'
     rastersPerFrame: perFrame(rasters.length),
   };
 }
+
+/** Where the time of a frame goes: the events that the counts stand for, by thread. */
+export const TIMED: Record<string, readonly string[]> = {
+  CrRendererMain: [
+    'ProxyMain::BeginMainFrame',
+    'FunctionCall',
+    'UpdateLayoutTree',
+    'Layout',
+    'PrePaint',
+    'Paint',
+    'Layerize',
+    'Commit',
+  ],
+  Compositor: ['RunTask'],
+  ThreadPoolForegroundWorker: ['RasterTask'],
+  VizCompositorThread: ['Display::DrawAndSwap', 'SoftwareRenderer::DoDrawQuad'],
+};
+
+/**
+ * Milliseconds a second in each of the `TIMED` events between the marks, in the Screen's
+ * renderer and the GPU process, as "thread event"; an event inside one of its own name counts
+ * once. Wall time of the events, so this machine's: for finding the cause, not for comparing.
+ */
+export function eventTimes(
+  trace: unknown,
+  from = 'bench-start',
+  to = 'bench-end',
+): Record<string, number> {
+  const events = eventsOf(trace);
+  const mark = (name: string) => events.find((event) => event.name === name && event.ph === 'I');
+  const start = mark(from)?.ts;
+  const end = mark(to)?.ts;
+  if (start === undefined || end === undefined)
+    throw new Error('The window marks are not in the trace');
+  const renderer = busiestRenderer(events);
+  const gpu = events.find(
+    (event) => event.name === 'process_name' && event.args?.name === 'GPU Process',
+  )?.pid;
+  const threads = new Map<string, string>();
+  for (const event of events)
+    if (event.name === 'thread_name' && (event.pid === renderer || event.pid === gpu))
+      threads.set(`${event.pid}:${event.tid}`, String(event.args?.name));
+  const times: Record<string, number> = {};
+  const ends = new Map<string, number>();
+  const timed = events
+    .filter((event) => event.ph === 'X' && event.ts >= start && event.ts <= end)
+    .sort((a, b) => a.ts - b.ts);
+  for (const event of timed) {
+    const thread = threads.get(`${event.pid}:${event.tid}`);
+    if (!thread || !TIMED[thread]?.includes(event.name)) continue;
+    const key = `${thread} ${event.name}`;
+    const within = `${key} ${event.tid}`;
+    if (event.ts < (ends.get(within) ?? -Infinity)) continue;
+    ends.set(within, event.ts + (event.dur ?? 0));
+    times[key] = (times[key] ?? 0) + (event.dur ?? 0) / 1000;
+  }
+  const seconds = (end - start) / 1e6;
+  return Object.fromEntries(Object.entries(times).map(([key, ms]) => [key, ms / seconds]));
+}
