@@ -49,9 +49,9 @@ export function summary(result: BenchResult): string {
     )} a blank page's time.`,
     ...(measuredWork
       ? [
-          `In steady play ${none('recalcsPerFrame')} Screens recalculate no style and ` +
-            `${none('rastersPerFrame')} raster no tiles; the most is ${most('recalcsPerFrame')} ` +
-            `recalculations and ${most('rastersPerFrame')} tiles a frame.`,
+          `In steady play ${none('recalcsPerFrame')} of ${screens.length} Screens recalculate no`,
+          `style and ${none('rastersPerFrame')} raster no tiles; the others up to`,
+          `${most('recalcsPerFrame')} recalculations and ${most('rastersPerFrame')} tiles a frame.`,
         ]
       : []),
     `The web root is ${(result.webRootBytes / 1024 / 1024).toFixed(1)} MB.`,
