@@ -79,6 +79,28 @@ describe.each(GLOW_SCREENS)(
       expect(new Set(animated)).toEqual(new Set(['opacity', 'transform']));
     });
 
+    // Its first frame may come before its script has run: the style alone must show the start.
+    it('rests in its style on the look that its Timelines start from', async () => {
+      const page = await app.open(`${screen}.html`);
+      await expect.poll(() => playingTimelines(page)).toEqual(timelines);
+      const looks = await page.evaluate(() => {
+        const animations = document.getAnimations();
+        const read = () =>
+          animations.map((animation) => {
+            const style = getComputedStyle((animation.effect as KeyframeEffect).target!);
+            return `${animation.id}: ${style.transform} ${style.opacity}`;
+          });
+        for (const animation of animations) {
+          animation.pause();
+          animation.currentTime = 0;
+        }
+        const start = read();
+        for (const animation of animations) animation.cancel();
+        return { start, resting: read() };
+      });
+      expect(looks.resting).toEqual(looks.start);
+    });
+
     // What share of each colour the light shows, from the opacities of a stack drawn in order.
     const shares = (opacities: number[]) => {
       let uncovered = 1;
