@@ -83,22 +83,23 @@ describe.each(GLOW_SCREENS)(
     it('rests in its style on the look that its Timelines start from', async () => {
       const page = await app.open(`${screen}.html`);
       await expect.poll(() => playingTimelines(page)).toEqual(timelines);
-      const looks = await page.evaluate(() => {
-        const animations = document.getAnimations();
-        const read = () =>
-          animations.map((animation) => {
-            const style = getComputedStyle((animation.effect as KeyframeEffect).target!);
-            return `${animation.id}: ${style.transform} ${style.opacity}`;
-          });
-        for (const animation of animations) {
+      const shot = async () => PNG.sync.read(await page.screenshot()).data;
+      await page.evaluate(() => {
+        for (const animation of document.getAnimations()) {
           animation.pause();
           animation.currentTime = 0;
         }
-        const start = read();
-        for (const animation of animations) animation.cancel();
-        return { start, resting: read() };
       });
-      expect(looks.resting).toEqual(looks.start);
+      const start = await shot();
+      await page.evaluate(() =>
+        document.getAnimations().forEach((animation) => animation.cancel()),
+      );
+      const resting = await shot();
+      const worst = resting.reduce(
+        (most, value, at) => Math.max(most, Math.abs(value - start[at]!)),
+        0,
+      );
+      expect(worst).toBeLessThanOrEqual(2);
     });
 
     // What share of each colour the light shows, from the opacities of a stack drawn in order.
