@@ -42,6 +42,18 @@ describe('the bench', () => {
     expect(result.rows[BLANK_REF]!.openMs!.median).toBeGreaterThan(0);
     expect(screen.bytes!.median).toBeGreaterThan(screen.gzipBytes!.median);
     expect(result.webRootBytes).toBeGreaterThan(0);
+    // The compositor alone plays a fade; an animated glow has style worked out every frame.
+    const work = (page: string) => {
+      const row = result.rows[page]!;
+      return [row.recalcsPerFrame, row.paintsPerFrame, row.rastersPerFrame, row.layers].map(
+        (figure) => figure?.median,
+      );
+    };
+    expect(work(STATIC_REF)).toEqual([0, 0, 0, 1]);
+    expect(work(ANIMATED_REF)).toEqual([0, 0, 0, 2]);
+    expect(animated.overdraw!.median).toBe(2);
+    const [recalcs, paints] = work(GLOW_REF);
+    expect([recalcs, paints]).toEqual([expect.closeTo(1, 1), expect.closeTo(1, 1)]);
     expect(markdown(result)).toContain('| files/dj/dj |');
   }, 120_000);
 

@@ -35,6 +35,12 @@ const NOT_PLAYED: Omit<ScreenFigures, 'openMs' | 'blankOpenMs'> = {
   dropped: NaN,
   headroom: NaN,
   mainHeadroom: NaN,
+  recalcsPerFrame: NaN,
+  paintsPerFrame: NaN,
+  rastersPerFrame: NaN,
+  begunPerS: NaN,
+  layers: NaN,
+  overdraw: NaN,
 };
 
 export interface BenchOptions {
@@ -176,8 +182,10 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
           figures[name] = { ...played.figures, openMs, blankOpenMs };
           gaps[name] = played.gapList;
           const { cpuMsPerS, smoothness, headroom, mainHeadroom } = played.figures;
+          const { recalcsPerFrame, rastersPerFrame } = played.figures;
           log(
             `${where} ${name}: ${cpuMsPerS.toFixed(1)} ms/s, ` +
+              `${recalcsPerFrame?.toFixed(2)} recalcs and ${rastersPerFrame?.toFixed(2)} rasters a frame, ` +
               `${(smoothness * 100).toFixed(1)} % smooth, headroom ${headroom}× ` +
               `(main ${mainHeadroom}×), open ${openMs?.toFixed(0)} ms`,
           );

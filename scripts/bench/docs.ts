@@ -25,6 +25,12 @@ export function summary(result: BenchResult): string {
   const onQuarterCore = screens.filter(
     ([, row]) => (row.smoothness?.median ?? 0) >= SMOOTH && (row.headroom?.median ?? 0) >= 4,
   ).length;
+  // "None" is none that shows at two decimals: less than one in 200 frames.
+  const none = (key: 'recalcsPerFrame' | 'rastersPerFrame') =>
+    screens.filter(([, row]) => row[key] && row[key].median < 0.005).length;
+  const most = (key: 'recalcsPerFrame' | 'rastersPerFrame') =>
+    Math.max(0, ...screens.map(([, row]) => row[key]?.median ?? 0)).toFixed(2);
+  const measuredWork = screens.some(([, row]) => row.recalcsPerFrame);
   // Still pages cost next to nothing; the range is about the Screens that move.
   const moving = (values: number[]) => values.filter((value) => value >= 0.1);
   const times = (value: number) => `${value.toFixed(1)}×`;
@@ -41,6 +47,13 @@ export function summary(result: BenchResult): string {
         .filter((value): value is number => value !== undefined),
       times,
     )} a blank page's time.`,
+    ...(measuredWork
+      ? [
+          `In steady play ${none('recalcsPerFrame')} of ${screens.length} Screens recalculate no`,
+          `style and ${none('rastersPerFrame')} raster no tiles; the others up to`,
+          `${most('recalcsPerFrame')} recalculations and ${most('rastersPerFrame')} tiles a frame.`,
+        ]
+      : []),
     `The web root is ${(result.webRootBytes / 1024 / 1024).toFixed(1)} MB.`,
   ].join('\n');
 }

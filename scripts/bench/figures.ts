@@ -1,6 +1,8 @@
 // What the bench finds of one Screen in one run, the windows it measures in, and what counts
 // as smooth.
+import type { LayerCover } from './layers.ts';
 import type { CostFigures } from './procs.ts';
+import type { FrameWork } from './work.ts';
 
 export interface Windows {
   warmUpMs: number;
@@ -41,7 +43,11 @@ export interface FrameFigures {
   dropped: number;
 }
 
-export interface ScreenFigures extends CostFigures, FrameFigures, Partial<Weight> {
+/** Work per frame in steady play and the layers drawn, none of it hanging on the machine's speed. */
+export type WorkFigures = FrameWork & LayerCover;
+
+export interface ScreenFigures
+  extends CostFigures, FrameFigures, Partial<WorkFigures>, Partial<Weight> {
   /** Largest slow-down of the whole browser (a share of its one core) that stays smooth; 0: none. */
   headroom: number;
   /** The same for the renderer's main thread alone (CPU throttling). */

@@ -3,8 +3,15 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { changesBetween } from './changes.ts';
 import { traceFrames, TRACE_CATEGORIES } from './frames.ts';
+import { layersNow } from './layers.ts';
 import { pictureFrameMs } from './pictures.ts';
-import { LOOP_COUNTER, WINDOW_END, WINDOW_START, type WindowReport } from './probe.ts';
+import {
+  ANIMATION_WATCH,
+  LOOP_COUNTER,
+  WINDOW_END,
+  WINDOW_START,
+  type WindowReport,
+} from './probe.ts';
 import { cost, snapshot } from './procs.ts';
 import type { PinnedCore } from './slow-phone.ts';
 import {
@@ -18,6 +25,7 @@ import {
 } from './smoothness.ts';
 import { largestSmoothStep } from './steps.ts';
 import { median } from './statistics.ts';
+import { frameWork, WORK_CATEGORIES, type FrameWork } from './work.ts';
 import {
   SMOOTH,
   type FrameFigures,
@@ -40,6 +48,8 @@ const MAIN_START = 16;
 // Sample a refresh's interval this far inside its ends, so that a trace clock a little off
 // the page's never turns a held span's edge into a change.
 const EDGE_MS = 1;
+const WORK_AFTER_MS = 100;
+const WORK_MARK = 'bench-work-start';
 
 function phone(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
@@ -105,14 +115,20 @@ interface Slowing {
   restore(): Promise<void>;
 }
 
-/** Traces a window of `ms` and weighs its frames against the changes that the page plays. */
+/**
+ * Traces a window of `ms` and weighs its frames against the changes that the page plays; with
+ * `work`, counts the renderer's work per frame in it too.
+ */
 async function frameWindow(
   browser: Browser,
   page: Page,
   ms: number,
   slowing?: Slowing & { settleMs: number },
-): Promise<{ figures: FrameFigures; gapList: number[] }> {
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  work = false,
+): Promise<{ figures: FrameFigures; gapList: number[]; work?: FrameWork }> {
+  await browser.startTracing(page, {
+    categories: [...TRACE_CATEGORIES, ...(work ? WORK_CATEGORIES : [])],
+  });
   let startMs: number;
   let report: WindowReport;
   let recorded: Buffer;
@@ -122,14 +138,21 @@ async function frameWindow(
       await page.waitForTimeout(slowing.settleMs);
     }
     startMs = (await page.evaluate(WINDOW_START)) as number;
-    await page.waitForTimeout(ms);
+    if (work) {
+      // Reading the page's animations at the start has style worked out again in the next
+      // frame or two: the bench's work, not the page's, so the counts begin a little later.
+      await page.waitForTimeout(WORK_AFTER_MS);
+      await page.evaluate((name) => performance.mark(name), WORK_MARK);
+    }
+    await page.waitForTimeout(ms - (work ? WORK_AFTER_MS : 0));
     report = JSON.parse((await page.evaluate(WINDOW_END)) as string) as WindowReport;
   } finally {
     await slowing?.restore();
     // Stopped whatever happened: a trace left running fails every later window of the browser.
     recorded = await browser.stopTracing();
   }
-  const trace = traceFrames(JSON.parse(recorded.toString('utf8')));
+  const events: unknown = JSON.parse(recorded.toString('utf8'));
+  const trace = traceFrames(events);
   const start = trace.marks['bench-start'];
   const end = trace.marks['bench-end'];
   if (start === undefined || end === undefined)
@@ -167,6 +190,7 @@ async function frameWindow(
       dropped: trace.dropped,
     },
     gapList: smooth.gaps,
+    work: work ? frameWork(events, WORK_MARK) : undefined,
   };
 }
 
@@ -183,6 +207,7 @@ export async function playing(
   const context = await phone(browser);
   try {
     await context.addInitScript(LOOP_COUNTER);
+    await context.addInitScript(ANIMATION_WATCH);
     const page = await context.newPage();
     const weight = weigh(page);
     await page.goto(url, { waitUntil: 'domcontentloaded' });
@@ -191,7 +216,8 @@ export async function playing(
     const start = performance.now();
     await new Promise((resolve) => setTimeout(resolve, windows.costMs));
     const costFigures = cost(before, snapshot(browserPid), performance.now() - start);
-    const frames = await frameWindow(browser, page, windows.framesMs);
+    const frames = await frameWindow(browser, page, windows.framesMs, undefined, true);
+    const layers = await layersNow(browser, page);
     const smoothAtFull = frames.figures.smoothness >= SMOOTH;
 
     const headroom = core
@@ -220,7 +246,15 @@ export async function playing(
       return window.figures.smoothness >= SMOOTH;
     });
     return {
-      figures: { ...costFigures, ...frames.figures, headroom, mainHeadroom, ...(await weight()) },
+      figures: {
+        ...costFigures,
+        ...frames.figures,
+        ...frames.work,
+        ...layers,
+        headroom,
+        mainHeadroom,
+        ...(await weight()),
+      },
       gapList: frames.gapList,
     };
   } finally {

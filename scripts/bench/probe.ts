@@ -23,15 +23,24 @@ export const LOOP_COUNTER = `(() => {
     });
 })()`;
 
-/** Marks the start; from here on, animations that begin are kept as they start. */
-export const WINDOW_START = `(() => {
-  const seen = (window.__benchSeen = new Set(document.getAnimations()));
+/**
+ * Keeps the animations that begin in a window as they start. Listening from the page's start,
+ * as a listener added in a window has style worked out again once, which is not the page's work.
+ */
+export const ANIMATION_WATCH = `(() => {
   const keep = (event) => {
+    const seen = window.__benchSeen;
+    if (!seen) return;
     for (const animation of event.target.getAnimations ? event.target.getAnimations() : [])
       seen.add(animation);
   };
   document.addEventListener('transitionrun', keep, true);
   document.addEventListener('animationstart', keep, true);
+})()`;
+
+/** Marks the start; from here on, animations that begin are kept as they start. */
+export const WINDOW_START = `(() => {
+  window.__benchSeen = new Set(document.getAnimations());
   window.__benchLoopFramesAtStart = (window.__benchLoopFrames || []).length;
   return performance.mark('bench-start').startTime;
 })()`;

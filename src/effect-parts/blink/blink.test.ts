@@ -64,6 +64,18 @@ describe.each(SCREENS)('the $screen LED', ({ screen, led, rest, dim }) => {
     for (const time of [1500, 4500]) expect(await ledAt(page, led, time)).toEqual(dim);
   });
 
+  it('shows its resting look before any script has run, so its first frame is whole', async () => {
+    const still = await app.open(`files/${screen}/${screen}.html`, undefined, async (context) => {
+      await context.route(/\.js$/, (route) => route.abort());
+    });
+    const look = await still.$eval(led, (el) => {
+      const { backgroundColor, boxShadow } = getComputedStyle(el);
+      return { fill: backgroundColor, glow: boxShadow };
+    });
+    expect(await still.evaluate(() => document.getAnimations().length)).toBe(0);
+    expect(look).toEqual(rest);
+  });
+
   it('blends the glow item by item, eased within each half', async () => {
     const page = await openLed(screen);
     const [from, to] = [numbers(rest.glow), numbers(dim.glow)];

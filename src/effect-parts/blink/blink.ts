@@ -2,12 +2,13 @@ import { glow, type Glow } from '../../motion/glow.ts';
 import { play } from '../../motion/play.ts';
 import type { Timeline } from '../../motion/timeline.ts';
 
-/** What tells the red LED from the blue one. */
+/**
+ * What tells the red LED from the blue one in its blink. Its resting fill and glow are in its
+ * style, so that the first frame shows it whole; the Timeline starts and ends on them.
+ */
 export interface LedSettings {
   /** Style class of the LED shape. */
   led: string;
-  restFill: string;
-  restGlow: Glow;
   /** Fill and glow at the dark point of the cycle. */
   dimFill: string;
   dimGlow: Glow;
@@ -17,12 +18,6 @@ const PALE = 'rgba(224, 229, 232, 0.7)';
 
 export const RED_LED: LedSettings = {
   led: 'led-red',
-  restFill: '#f00',
-  restGlow: [
-    [0, -10, 70, 10, PALE],
-    [0, -10, 90, 0, '#441313', 'inset'],
-    [0, 20, 90, 0, 'rgba(255, 0, 0, 0.5)'],
-  ],
   dimFill: '#a00',
   dimGlow: [
     [0, -1, 7, 1, PALE],
@@ -33,12 +28,6 @@ export const RED_LED: LedSettings = {
 
 export const BLUE_LED: LedSettings = {
   led: 'led-blue',
-  restFill: '#85c1e9',
-  restGlow: [
-    [0, -10, 70, 10, PALE],
-    [0, -10, 90, 0, '#006', 'inset'],
-    [0, 20, 90, 0, '#3f8cff'],
-  ],
   dimFill: '#2874a6',
   dimGlow: [
     [0, -1, 7, 1, PALE],
@@ -49,29 +38,26 @@ export const BLUE_LED: LedSettings = {
 };
 
 /**
- * Both screens play it under this name, the blue one too: the name is the product's own. The
- * glow is left to the resting one at the ends.
+ * Both screens play it under this name, the blue one too: the name is the product's own. At
+ * both ends the LED's resting fill and glow serve.
  */
 export function blinkTimeline(settings: LedSettings): Timeline {
   return {
     name: 'blinkRed',
     duration: 3000,
     keyframes: [
-      { at: 0, values: { backgroundColor: settings.restFill } },
+      // Empty, but it starts the first span, which is eased like every other.
+      { at: 0, values: {} },
       {
         at: 50,
         values: { backgroundColor: settings.dimFill, boxShadow: glow(...settings.dimGlow) },
       },
-      { at: 100, values: { backgroundColor: settings.restFill } },
     ],
   };
 }
 
-/** Gives the screen's LED its resting look and starts it blinking. */
+/** Starts the screen's LED blinking. */
 export function startBlink(settings: LedSettings, root: ParentNode = document): Animation | null {
   const led = root.querySelector<HTMLElement>(`.${settings.led}`);
-  if (!led) return null;
-  led.style.backgroundColor = settings.restFill;
-  led.style.boxShadow = glow(...settings.restGlow);
-  return play(led, blinkTimeline(settings));
+  return led && play(led, blinkTimeline(settings));
 }

@@ -1,4 +1,5 @@
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../../../test/app.ts';
 import { sampleAt } from '../../../test/motion.ts';
@@ -35,30 +36,30 @@ async function open(path: string, init?: (context: BrowserContext) => Promise<vo
   return { page, messages };
 }
 
-const colourOf = (page: Page) =>
-  page.$eval('#app', (element) => getComputedStyle(element).backgroundColor);
+/** The colour drawn at the screen's centre, where nothing lies over it. */
+async function colourOf(page: Page): Promise<string> {
+  const { width, height } = page.viewportSize()!;
+  const shot = await page.screenshot({
+    clip: { x: width / 2, y: height / 2, width: 1, height: 1 },
+  });
+  const [r, g, b] = PNG.sync.read(shot).data;
+  return `rgb(${r}, ${g}, ${b})`;
+}
 
 describe.each(SCREENS)('the $name screen', ({ path, interval }) => {
   it('shows #ff5151 at once without a fade, logs the colour block and warns of nothing', async () => {
     const { page, messages } = await open(path);
+    // The block keeps the colour and fade that the component gives it; the screen draws them.
     const start = await page.$eval('#app', (element) => {
-      const style = getComputedStyle(element);
+      const style = (element as HTMLElement).style;
       return {
         colour: style.backgroundColor,
-        fade: [
-          style.transitionProperty,
-          style.transitionDuration,
-          style.transitionTimingFunction,
-          style.transitionDelay,
-        ],
+        fade: style.transition,
         fading: document.getAnimations().length,
       };
     });
-    expect(start).toEqual({
-      colour: FIRST,
-      fade: ['background-color', '1.5s', 'linear', '0s'],
-      fading: 0,
-    });
+    expect(start).toEqual({ colour: FIRST, fade: 'background-color 1500ms linear', fading: 0 });
+    expect(await colourOf(page)).toBe(FIRST);
     await expect.poll(() => messages.filter((m) => m.type() === 'log').length).toBe(1);
     const logged = messages.find((m) => m.type() === 'log')!;
     expect(await logged.args()[0]!.evaluate((element) => (element as Element).id)).toBe('app');
@@ -111,10 +112,10 @@ describe.each(SCREENS)('the $name screen', ({ path, interval }) => {
     );
     expect(fade).toEqual([{ duration: 1500, easing: 'linear' }]);
     // Half-way through the fade, each channel is half-way between the two colours.
-    const [mid] = await sampleAt(page, 750, '#app', ['background-color']);
-    expect(mid!['background-color']).toMatch(/^rgb\(168, (99|100), 168\)$/);
-    const [end] = await sampleAt(page, 1500, '#app', ['background-color']);
-    expect(end!['background-color']).toBe(DRAWN[0]);
+    await sampleAt(page, 750, '#app', []);
+    expect(await colourOf(page)).toMatch(/^rgb\(168, (99|100), 168\)$/);
+    await sampleAt(page, 1500, '#app', []);
+    expect(await colourOf(page)).toBe(DRAWN[0]);
     // The colour holds until the next draw.
     await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
     await page.clock.runFor(interval - 1);
@@ -122,6 +123,12 @@ describe.each(SCREENS)('the $name screen', ({ path, interval }) => {
     await page.clock.runFor(1);
     await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
     expect(await colourOf(page)).toBe(DRAWN[1]);
+    // Back to a colour earlier in the list, the fade is the same blend.
+    await page.clock.runFor(interval);
+    await sampleAt(page, 750, '#app', []);
+    expect(await colourOf(page)).toMatch(/^rgb\(168, (99|100), 172\)$/);
+    await sampleAt(page, 1500, '#app', []);
+    expect(await colourOf(page)).toBe(DRAWN[0]);
   });
 });
 
