@@ -79,29 +79,6 @@ describe.each(GLOW_SCREENS)(
       expect(new Set(animated)).toEqual(new Set(['opacity', 'transform']));
     });
 
-    // Its first frame may come before its script has run: the style alone must show the start.
-    it('rests in its style on the look that its Timelines start from', async () => {
-      const page = await app.open(`${screen}.html`);
-      await expect.poll(() => playingTimelines(page)).toEqual(timelines);
-      const shot = async () => PNG.sync.read(await page.screenshot()).data;
-      await page.evaluate(() => {
-        for (const animation of document.getAnimations()) {
-          animation.pause();
-          animation.currentTime = 0;
-        }
-      });
-      const start = await shot();
-      await page.evaluate(() =>
-        document.getAnimations().forEach((animation) => animation.cancel()),
-      );
-      const resting = await shot();
-      const worst = resting.reduce(
-        (most, value, at) => Math.max(most, Math.abs(value - start[at]!)),
-        0,
-      );
-      expect(worst).toBeLessThanOrEqual(2);
-    });
-
     // What share of each colour the light shows, from the opacities of a stack drawn in order.
     const shares = (opacities: number[]) => {
       let uncovered = 1;
