@@ -3,6 +3,7 @@ import { appendFile, cp, mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { pictureName } from '../build/web/content-names.ts';
 import {
   cdnHost,
   hostFolder,
@@ -31,8 +32,8 @@ async function installed(context: BrowserContext, host: Host): Promise<Page> {
 }
 
 // A picture of an effect, late in the worker's list and loaded by neither the start screen nor
-// the menu.
-const LATE_FILE = 'files/candle/img/candle.webp';
+// the menu; the web build names it by its content.
+const LATE_FILE = pictureName('files/candle/img/candle.webp');
 
 describe('why the app could not be saved', () => {
   it(
