@@ -40,9 +40,6 @@ export const ringPlacement = (k: number): string =>
 /** Eased progress at which a dot's centre reaches depth 500, the viewer's eye. */
 const AT_EYE = 500 / END_DEPTH;
 
-/** Where a dot waits, hidden, between reaching the eye and its next cycle. */
-const FAR_BEHIND = `translate3d(${-DOT_RADIUS}px, ${-DOT_RADIUS}px, -5000px)`;
-
 /** `value` in degrees as the same turn between -180 and 180. */
 const shortestTurn = (value: number) => value - 360 * Math.round(value / 360);
 
@@ -63,9 +60,8 @@ function atEye(k: number): string {
 /**
  * Dot k's cycle: from the ring straight toward a point in front of the viewer's eye, eased
  * over the cycle. From the eye on the dot is drawn as nothing, so it waits out the cycle
- * hidden and shrunk far behind the ring. Carried on past the eye plane it made the web view
- * restyle the page once a cycle for each dot; waiting on the ring at full size, every dot
- * was rastered again each time the page was restyled.
+ * hidden on its ring: carried on past the eye plane it made the web view restyle the page
+ * once a cycle for each dot.
  */
 export function spin(look: SpiralLook, k: number): Timeline {
   const ring = ringPlacement(k);
@@ -81,7 +77,7 @@ export function spin(look: SpiralLook, k: number): Timeline {
         at: eye,
         values: { opacity: look.faintest + (1 - look.faintest) * AT_EYE, transform: atEye(k) },
       },
-      { at: [eye, 100], values: { opacity: 0, transform: FAR_BEHIND } },
+      { at: [eye, 100], values: { opacity: 0, transform: ring } },
     ],
   };
 }
