@@ -142,7 +142,7 @@ describe('dot spirals', () => {
   it.each(SCREENS)(
     '$page: a dot waits out the rest of its cycle in front of the eye',
     async (s) => {
-      // Carried on past the eye plane, it made the web view restyle the page once a cycle.
+      // At or past the eye plane the web view can no longer draw it on its compositor.
       const page = await openSpiral(s.page);
       const [, , delay] = TELLING[2]!;
       for (const share of [AT_EYE + 0.001, 0.9, 0.999]) {

@@ -59,9 +59,9 @@ function atEye(k: number): string {
 
 /**
  * Dot k's cycle: from the ring straight toward a point in front of the viewer's eye, eased
- * over the cycle. From the eye on the dot is drawn as nothing, so it waits out the cycle
- * hidden on its ring: carried on past the eye plane it made the web view restyle the page
- * once a cycle for each dot.
+ * over the cycle. From the eye on the dot is drawn as nothing; it waits there hidden on its
+ * ring, so no transform ever reaches the eye plane, which would take the web view off its
+ * compositor for that frame.
  */
 export function spin(look: SpiralLook, k: number): Timeline {
   const ring = ringPlacement(k);
