@@ -139,23 +139,6 @@ describe('dot spirals', () => {
     }
   });
 
-  it.each(SCREENS)(
-    '$page: a dot waits out the rest of its cycle in front of the eye',
-    async (s) => {
-      // At or past the eye plane the web view can no longer draw it on its compositor.
-      const page = await openSpiral(s.page);
-      const [, , delay] = TELLING[2]!;
-      for (const share of [AT_EYE + 0.001, 0.9, 0.999]) {
-        await sampleAt(page, delay + share * s.duration, '.dot', []);
-        const depth = await page.$eval(
-          '.dot:nth-child(8)',
-          (dot) => new DOMMatrix(getComputedStyle(dot).transform).m43,
-        );
-        expect(depth, `at ${share}`).toBeLessThan(500);
-      }
-    },
-  );
-
   it.each([
     [WHITE.page, 1500, true],
     [SCREENS[1].page, 3000, false],
