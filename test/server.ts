@@ -6,7 +6,8 @@ import { bridgeScript } from '../preview/shell/bundle.ts';
 
 export const WEB_ROOT = fileURLToPath(new URL('../www', import.meta.url));
 
-const TYPES: Record<string, string> = {
+/** Content types by extension, as a static host sends them. */
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
   '.css': 'text/css',
@@ -44,7 +45,9 @@ export async function serveApp(options: ServeOptions = {}): Promise<RunningServe
   const server: Server = createServer(async (request, response) => {
     const full = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     if (!full.startsWith(prefix)) {
-      response.writeHead(404, { 'content-type': TYPES['.html'] }).end('Not part of the app');
+      response
+        .writeHead(404, { 'content-type': CONTENT_TYPES['.html'] })
+        .end('Not part of the app');
       return;
     }
     const path = `/${full.slice(prefix.length)}`;
@@ -55,7 +58,7 @@ export async function serveApp(options: ServeOptions = {}): Promise<RunningServe
       return;
     }
     if (path === '/cordova.js' && bridge !== undefined) {
-      response.writeHead(200, { 'content-type': TYPES['.js'] }).end(bridge);
+      response.writeHead(200, { 'content-type': CONTENT_TYPES['.js'] }).end(bridge);
       return;
     }
     const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
@@ -65,7 +68,7 @@ export async function serveApp(options: ServeOptions = {}): Promise<RunningServe
     }
     try {
       if (!(await stat(file)).isFile()) throw new Error('not a file');
-      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
       response.writeHead(200, { 'content-type': type }).end(await readFile(file));
     } catch {
       response.writeHead(404).end();

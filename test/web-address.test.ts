@@ -13,10 +13,9 @@ import {
   secondVersion,
   useWebBuilds,
   whenControlled,
+  POLL,
+  WALK_MS,
 } from './web-app.ts';
-
-const WALK_MS = 240_000;
-const POLL = { timeout: 60_000, interval: 250 };
 
 /** The second version's registration script changes too, under the same file name. */
 const changedWebApp = (): Plugin => ({

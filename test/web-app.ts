@@ -11,7 +11,11 @@ import { afterAll, beforeAll } from 'vitest';
 import { PHONE } from './app.ts';
 import { buildWebRoot } from './build.ts';
 import { launchChromium } from './chromium.ts';
-import { serveApp, type RunningServer } from './server.ts';
+import { CONTENT_TYPES, serveApp, type RunningServer } from './server.ts';
+
+/** How long a test that walks the web app may take, and how long a state may take to come. */
+export const WALK_MS = 240_000;
+export const POLL = { timeout: 60_000, interval: 250 };
 
 export const WEB_CONFIG = fileURLToPath(new URL('../vite.web.config.ts', import.meta.url));
 
@@ -244,18 +248,6 @@ export async function cdnHost(options: CdnOptions): Promise<Host> {
       }),
   };
 }
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.jpg': 'image/jpeg',
-  '.webmanifest': 'application/manifest+json',
-};
 
 /** A host's folder of its own whose `app` link points at `build`; `switchTo` relinks it. */
 export async function hostFolder(builds: WebBuilds, build: string) {

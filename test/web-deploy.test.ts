@@ -14,10 +14,10 @@ import {
   versionOf,
   useWebBuilds,
   whenControlled,
+  POLL,
+  WALK_MS,
 } from './web-app.ts';
 
-const WALK_MS = 240_000;
-const POLL = { timeout: 60_000, interval: 250 };
 const READY = 'Ready to use offline';
 
 const app = useWebBuilds('deploy', [[], [secondVersion()]]);

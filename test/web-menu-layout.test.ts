@@ -6,10 +6,16 @@ import { describe, expect, it } from 'vitest';
 import { statusText } from '../src/web/offline-note.ts';
 import type { OfflineStatus } from '../src/web/offline-protocol.ts';
 import { serveApp } from './server.ts';
-import { SUB_PATH, noteOf, secondVersion, useWebBuilds, whenControlled } from './web-app.ts';
+import {
+  SUB_PATH,
+  noteOf,
+  secondVersion,
+  useWebBuilds,
+  whenControlled,
+  POLL,
+  WALK_MS,
+} from './web-app.ts';
 
-const WALK_MS = 240_000;
-const POLL = { timeout: 60_000, interval: 250 };
 const WIDTHS = [320, 360, 375, 412];
 const HEIGHT = 640;
 

@@ -12,10 +12,10 @@ import {
   useWebBuilds,
   whenControlled,
   type Host,
+  POLL,
+  WALK_MS,
 } from './web-app.ts';
 
-const WALK_MS = 240_000;
-const POLL = { timeout: 60_000, interval: 250 };
 // Well within the first pause (a minute): what comes in time came for the network's return.
 const SOON = { timeout: 30_000, interval: 250 };
 const READY = 'Ready to use offline';

@@ -7,10 +7,10 @@ import {
   secondVersion,
   useWebBuilds,
   whenControlled,
+  POLL,
+  WALK_MS,
 } from './web-app.ts';
 
-const WALK_MS = 240_000;
-const POLL = { timeout: 60_000, interval: 250 };
 const RESTART = 'New version — restart';
 
 const app = useWebBuilds('restart', [[], [secondVersion()]]);

@@ -20,13 +20,13 @@ import {
   versionOf,
   useWebBuilds,
   whenControlled,
+  POLL,
+  WALK_MS,
 } from './web-app.ts';
 
 // Each test walks a browser through the whole app; on a busy machine that takes a while.
-const WALK_MS = 240_000;
 
 // The worker's install fetches the whole app; the swap after a restart takes a moment too.
-const POLL = { timeout: 60_000, interval: 250 };
 
 // Some Screens name a remote font or library that their content policy refuses by design.
 const REFUSED_REMOTE = /^Refused to load the (script|stylesheet|font) 'https?:\/\//;
