@@ -2,14 +2,14 @@ import { createLogger, defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { adUnits } from './build/ad-units.ts';
-import { frameHead } from './build/frame/frame-head.ts';
-import { pageBundles } from './build/frame/page-bundles.ts';
-import { pageFrame } from './build/frame/page-frame.ts';
-import { isShellBridgeNotice } from './build/frame/shell-bridge.ts';
-import { screenInputs } from './build/inputs.ts';
-import { pageMarkup } from './build/markup/page-markup.ts';
-import { SRC as root } from './build/paths.ts';
+import { adUnits } from './vite-plugins/ad-units.ts';
+import { frameHead } from './vite-plugins/frame/frame-head.ts';
+import { pageBundles } from './vite-plugins/frame/page-bundles.ts';
+import { pageFrame } from './vite-plugins/frame/page-frame.ts';
+import { isShellBridgeNotice } from './vite-plugins/frame/shell-bridge.ts';
+import { screenInputs } from './vite-plugins/inputs.ts';
+import { pageMarkup } from './vite-plugins/markup/page-markup.ts';
+import { SRC as root } from './vite-plugins/paths.ts';
 
 // .env files live at the repository's root, beside package.json, not in the page tree.
 const envDir = fileURLToPath(new URL('.', import.meta.url));

@@ -3,12 +3,12 @@
 import { mergeConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import app from './vite.config.ts';
-import { webManifest } from './build/web/manifest.ts';
-import { WEB_POLICY, webPage } from './build/web/web-page.ts';
-import { notFoundPage } from './build/web/not-found.ts';
-import { precacheIntegrity } from './build/web/precache-integrity.ts';
-import { phonePolicy } from './build/web/phone-policy.ts';
-import { flashBackArrow, webAssetFileNames } from './build/web/content-names.ts';
+import { webManifest } from './vite-plugins/web/manifest.ts';
+import { WEB_POLICY, webPage } from './vite-plugins/web/web-page.ts';
+import { notFoundPage } from './vite-plugins/web/not-found.ts';
+import { precacheIntegrity } from './vite-plugins/web/precache-integrity.ts';
+import { phonePolicy } from './vite-plugins/web/phone-policy.ts';
+import { flashBackArrow, webAssetFileNames } from './vite-plugins/web/content-names.ts';
 
 const integrity = precacheIntegrity();
 const manifest = webManifest();
@@ -25,7 +25,7 @@ const web = mergeConfig(app, {
     integrity.plugin,
     phonePolicy(),
     VitePWA({
-      // The pages name the manifest and the registration script themselves (build/web/).
+      // The pages name the manifest and the registration script themselves (vite-plugins/web/).
       manifest: false,
       injectRegister: false,
       // Our own worker (src/web/worker/): each file checked against its hash, a failed attempt

@@ -7,7 +7,7 @@ export default defineConfig({
       'preview/**/*.test.ts',
       'test/**/*.test.ts',
       'scripts/**/*.test.ts',
-      'build/**/*.test.ts',
+      'vite-plugins/**/*.test.ts',
     ],
     globalSetup: ['test/global-setup.ts'],
     // Each worker drives a Chromium of its own: outside CI keep a few, so that a machine

@@ -9,7 +9,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { lightShare, stripRows } from '../scripts/shots/light.ts';
 import { pictureProblems, TEXT_LIMITS, type PictureKind } from '../scripts/store/play-sizes.ts';
-import { PHONE_POLICY_FILE } from '../build/web/phone-policy.ts';
+import { PHONE_POLICY_FILE } from '../vite-plugins/web/phone-policy.ts';
 import { buildWebRoot } from './build.ts';
 import { launchChromium } from './chromium.ts';
 import { filesUnder, REPO } from './android-project.ts';

@@ -3,7 +3,7 @@ import { appendFile, cp, mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { pictureName } from '../build/web/content-names.ts';
+import { pictureName } from '../vite-plugins/web/content-names.ts';
 import {
   cdnHost,
   hostFolder,

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { SCREENSHOTS_SHOWN } from '../build/web/manifest.ts';
+import { SCREENSHOTS_SHOWN } from '../vite-plugins/web/manifest.ts';
 
 const SHOTS = fileURLToPath(new URL('../res/web/screenshots/', import.meta.url));
 

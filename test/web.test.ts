@@ -8,8 +8,8 @@ import { describe, expect, inject, it } from 'vitest';
 import { PHONE } from './app.ts';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium.ts';
 import { ALL_SCREENS, EFFECT_SCREENS, FLASH_SCREENS, pageOf } from './screens.ts';
-import { STANDARD_POLICY } from '../build/frame/frame-head.ts';
-import { WEB_POLICY } from '../build/web/web-page.ts';
+import { STANDARD_POLICY } from '../vite-plugins/frame/frame-head.ts';
+import { WEB_POLICY } from '../vite-plugins/web/web-page.ts';
 import { serveApp } from './server.ts';
 import {
   SUB_PATH,

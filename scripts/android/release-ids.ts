@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
-import { RELEASE_ENV_MODE } from '../../build/ad-units.ts';
+import { RELEASE_ENV_MODE } from '../../vite-plugins/ad-units.ts';
 import { adUnitsFrom } from '../../src/ads/ad-units.ts';
 
 /** Every sample id of the ad service belongs to its own sample publisher account. */

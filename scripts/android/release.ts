@@ -2,7 +2,7 @@
 // before it is built and again in what was built, before it is compiled.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { RELEASE_MODE } from '../../build/ad-units.ts';
+import { RELEASE_MODE } from '../../vite-plugins/ad-units.ts';
 import { idsOf, OVERRIDE, releaseCheck, verdict } from './release-ids.ts';
 import { shippedProblems } from './shipped-ids.ts';
 
@@ -24,7 +24,7 @@ function run(script: string, args: string[]) {
 
 const ids = idsOf(root);
 report(releaseCheck(ids, override));
-// The one build that takes the publisher's units (build/ad-units.ts).
+// The one build that takes the publisher's units (vite-plugins/ad-units.ts).
 run('node_modules/vite/bin/vite.js', ['build', '--mode', RELEASE_MODE]);
 run('node_modules/cordova/bin/cordova', ['prepare', 'android', '--release']);
 const shipped = verdict(await shippedProblems(root, ids), override);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../../test/app.ts';
 import { ALL_SCREENS, FLASH_SCREENS, pageOf } from '../../test/screens.ts';
-import { STANDARD_POLICY, VIEWPORT } from '../../build/frame/frame-head.ts';
+import { STANDARD_POLICY, VIEWPORT } from '../../vite-plugins/frame/frame-head.ts';
 
 const app = useApp();
 

@@ -4,7 +4,7 @@ import { RINGS_REACH, ringsCover } from '../../src/files/glow2/rings-light.ts';
 import { radialGradient } from '../../src/effect-parts/glow-screen/gradient.ts';
 
 // The covers are worked out once, when they change, and written into the screens' style:
-// the page then opens without computing them. `npx tsx build/glow-covers/write.ts` writes them.
+// the page then opens without computing them. `npx tsx scripts/glow-covers/write.ts` writes them.
 
 const COVERS = [
   {
@@ -25,7 +25,7 @@ export function coverFiles(): Promise<{ file: string; css: string }[]> {
     COVERS.map(async ({ file, selector, gradient }) => ({
       file,
       css: await format(
-        `/* Written by build/glow-covers/write.ts from the light's glows; edit those, not this. */\n` +
+        `/* Written by scripts/glow-covers/write.ts from the light's glows; edit those, not this. */\n` +
           `${selector} { background: ${gradient()}; }\n`,
         { parser: 'css', printWidth: 100, singleQuote: true },
       ),

@@ -4,7 +4,7 @@ import { coverFiles } from './covers.ts';
 import { radialGradient, type Rgba } from '../../src/effect-parts/glow-screen/gradient.ts';
 
 describe('glow covers', () => {
-  it('are written as their glows give them (npx tsx build/glow-covers/write.ts)', async () => {
+  it('are written as their glows give them (npx tsx scripts/glow-covers/write.ts)', async () => {
     for (const { file, css } of await coverFiles())
       expect(await readFile(file, 'utf8'), file).toBe(css);
   });

@@ -1,4 +1,4 @@
-// Writes the glow screens' covers into their style files: `npx tsx build/glow-covers/write.ts`.
+// Writes the glow screens' covers into their style files: `npx tsx scripts/glow-covers/write.ts`.
 import { writeFile } from 'node:fs/promises';
 import { coverFiles } from './covers.ts';
 
