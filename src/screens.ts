@@ -6,15 +6,15 @@
 export type ScreenKind = 'start' | 'menu' | 'policy' | 'picture' | 'flash' | 'light';
 
 /** Where the frame's banner styles, shell bridge and ad loader come among a page's loads. */
-export const FRAME_LOADS = 'frame';
+export const FRAME_LOADS: unique symbol = Symbol('frame loads');
+
+/** A style sheet or script, relative to the page's folder, or the frame's loads. */
+export type Load = string | typeof FRAME_LOADS;
 
 /** What the build writes around a page's own body (its HTML file, or its record's body). */
 export interface Frame {
-  /** The page's style sheets and scripts, relative to its folder, in load order, with
-   * FRAME_LOADS among them. A picture page's come from the pictures' table. */
-  loads?: readonly string[];
-  /** Scripts at the end of the body: they run after all that the head loads, keep-awake too. */
-  atEnd?: readonly string[];
+  /** The page's style sheets and scripts in load order, with FRAME_LOADS among them. */
+  loads: readonly Load[];
   /** The back arrow: first in the body, where the page marks it (`<!-- build:back-control -->`),
    * or the page's own affair (drawn by it, or none). */
   back: 'first' | 'marked' | 'own';
@@ -31,11 +31,18 @@ export interface Frame {
 export interface PicturePage {
   breaks: number;
   alt: string;
+  /** Layout size: the page shows the picture this large (scripts/pictures draws it so). */
+  width: number;
+  height: number;
+  /** Shown cropped to a circle, so it must be square. */
+  round: boolean;
 }
 
 export interface Screen {
   /** The page under the web root, without `.html`. */
   path: string;
+  /** The Screen's name: an effect's folder under files/, or the page's path. */
+  id: string;
   /** The page's title; an effect's is also its label in the menu. */
   title: string;
   kind: ScreenKind;
@@ -52,6 +59,7 @@ export interface Screen {
 function effect(title: string, id: string, kind: ScreenKind, frame: Partial<Frame> = {}): Screen {
   return {
     path: `files/${id}/${id}`,
+    id,
     title,
     kind,
     frame: {
@@ -63,11 +71,21 @@ function effect(title: string, id: string, kind: ScreenKind, frame: Partial<Fram
   };
 }
 
-/** A picture Screen: its page is written whole from this and the pictures' table. */
+/** A picture Screen: its page is written whole from this, round where the picture is. */
 const picture = (title: string, id: string, page: PicturePage): Screen => ({
-  ...effect(title, id, 'picture', { loads: undefined }),
+  ...effect(title, id, 'picture', {
+    loads: [
+      `../../effect-parts/picture-screen/picture${page.round ? '-round' : ''}.css`,
+      FRAME_LOADS,
+    ],
+  }),
   picture: page,
-  body: '<!-- build:picture -->',
+  body: [
+    '<br />'.repeat(page.breaks),
+    '<div class="portrait">',
+    `  <img src="./img/${id}.webp" width="${page.width}" height="${page.height}" alt="${page.alt}" />`,
+    '</div>',
+  ].join('\n'),
 });
 
 /** One of the two LEDs: its shape, of style class `led`. */
@@ -89,8 +107,12 @@ const FLASH_VIEWPORT =
   'width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover, shrink-to-fit=no';
 const flash = (title: string, id: string): Screen => ({
   ...effect(title, id, 'flash', {
-    loads: ['../../kit/kit.css', FRAME_LOADS, '../../effect-parts/flash-screen/flash-screen.css'],
-    atEnd: [`./${id}.ts`],
+    loads: [
+      '../../kit/kit.css',
+      FRAME_LOADS,
+      '../../effect-parts/flash-screen/flash-screen.css',
+      `./${id}.ts`,
+    ],
     back: 'own',
     strip: false,
     policy: FLASH_POLICY,
@@ -103,6 +125,7 @@ const flash = (title: string, id: string): Screen => ({
 export const SCREENS: readonly Screen[] = [
   {
     path: 'index',
+    id: 'index',
     title: 'Party Lights',
     kind: 'start',
     // No ads here: only the consent platform's update, and its form where the law asks.
@@ -115,6 +138,7 @@ export const SCREENS: readonly Screen[] = [
   },
   {
     path: 'menu',
+    id: 'menu',
     title: 'Party Lights',
     kind: 'menu',
     // The menu's own strip comes before its last lines.
@@ -122,6 +146,7 @@ export const SCREENS: readonly Screen[] = [
   },
   {
     path: 'policy',
+    id: 'policy',
     title: 'Privacy Policy',
     kind: 'policy',
     frame: {
@@ -130,22 +155,50 @@ export const SCREENS: readonly Screen[] = [
       strip: true,
     },
   },
-  picture('DISCO-DJ', 'dj', { breaks: 2, alt: 'A DJ at the decks under moving lights' }),
+  picture('DISCO-DJ', 'dj', {
+    breaks: 2,
+    alt: 'A DJ at the decks under moving lights',
+    width: 340,
+    height: 256,
+    round: false,
+  }),
   effect('PARTY-STROBE', 'lumorra', 'light'),
   effect('POWER-GLOW', 'glow2', 'light', {
-    loads: ['./glow2.css', FRAME_LOADS],
-    atEnd: ['./glow2.ts'],
+    loads: ['./glow2.css', FRAME_LOADS, './glow2.ts'],
   }),
-  picture('DISCO-GLOBE', 'dball', { breaks: 4, alt: 'A turning mirror ball' }),
+  picture('DISCO-GLOBE', 'dball', {
+    breaks: 4,
+    alt: 'A turning mirror ball',
+    width: 320,
+    height: 320,
+    round: true,
+  }),
   spiral('PARTY-LIGHT', 'spiral', 'white'),
   effect('LED-LIGHTS', 'spl', 'light'),
-  picture('DISCO-RING', 'ring', { breaks: 2, alt: 'A ring of chasing lights' }),
-  picture('BULB-FLASH', 'bulbf', { breaks: 3, alt: 'A flashing light bulb' }),
-  effect('GLOW-LIGHT', 'glow', 'light', {
-    loads: ['./glow.css', FRAME_LOADS],
-    atEnd: ['./glow.ts'],
+  picture('DISCO-RING', 'ring', {
+    breaks: 2,
+    alt: 'A ring of chasing lights',
+    width: 320,
+    height: 320,
+    round: false,
   }),
-  picture('CUBE-LIGHT', 'cube', { breaks: 2, alt: 'A turning cube of light' }),
+  picture('BULB-FLASH', 'bulbf', {
+    breaks: 3,
+    alt: 'A flashing light bulb',
+    width: 300,
+    height: 300,
+    round: true,
+  }),
+  effect('GLOW-LIGHT', 'glow', 'light', {
+    loads: ['./glow.css', FRAME_LOADS, './glow.ts'],
+  }),
+  picture('CUBE-LIGHT', 'cube', {
+    breaks: 2,
+    alt: 'A turning cube of light',
+    width: 320,
+    height: 320,
+    round: false,
+  }),
   spiral('PARTY-SPIRAL', 'spiralred', 'red'),
   effect('SCROLL', 'scroll', 'light', {
     loads: ['./scroll.css', './scroll.ts', FRAME_LOADS],
@@ -154,10 +207,22 @@ export const SCREENS: readonly Screen[] = [
   flash('FLASH', 'flashmedium'),
   flash('FLASH-SLOW', 'flashslow'),
   effect('BULB', 'bulb', 'light'),
-  picture('ALERT-LIGHT', 'alert', { breaks: 2, alt: 'A rotating warning light' }),
+  picture('ALERT-LIGHT', 'alert', {
+    breaks: 2,
+    alt: 'A rotating warning light',
+    width: 320,
+    height: 280,
+    round: false,
+  }),
   led('BLINK-RED', 'blinkred', 'led-red'),
   led('BLINK-BLUE', 'blinkblue', 'led-blue'),
-  picture('CANDLE-LIGHT', 'candle', { breaks: 1, alt: 'A flickering candle' }),
+  picture('CANDLE-LIGHT', 'candle', {
+    breaks: 1,
+    alt: 'A flickering candle',
+    width: 300,
+    height: 300,
+    round: true,
+  }),
 ];
 
 /** Effect Screens hold the display on; the pages around them hand it back. */

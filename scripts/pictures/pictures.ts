@@ -1,4 +1,5 @@
 // The seven animated pictures of the picture screens and the budget they must keep.
+import { SCREENS } from '../../src/screens.ts';
 
 export interface Picture {
   id: 'dj' | 'dball' | 'ring' | 'bulbf' | 'cube' | 'alert' | 'candle';
@@ -31,15 +32,23 @@ export const BUDGET = {
   minFps: 20,
 };
 
-export const PICTURES: readonly Picture[] = [
-  { id: 'dj', width: 340, height: 256, frames: 40, delay: 50, round: false, quality: 76 },
-  { id: 'dball', width: 320, height: 320, frames: 48, delay: 50, round: true, quality: 55 },
-  { id: 'ring', width: 320, height: 320, frames: 38, delay: 50, round: false, quality: 60 },
-  { id: 'bulbf', width: 300, height: 300, frames: 40, delay: 40, round: true, quality: 88 },
-  { id: 'cube', width: 320, height: 320, frames: 48, delay: 50, round: false, quality: 60 },
-  { id: 'alert', width: 320, height: 280, frames: 40, delay: 40, round: false, quality: 65 },
-  { id: 'candle', width: 300, height: 300, frames: 75, delay: 40, round: true, quality: 88 },
+/** How each picture is drawn and encoded; its layout size and shape are its Screen's. */
+const ENCODING: readonly Pick<Picture, 'id' | 'frames' | 'delay' | 'quality'>[] = [
+  { id: 'dj', frames: 40, delay: 50, quality: 76 },
+  { id: 'dball', frames: 48, delay: 50, quality: 55 },
+  { id: 'ring', frames: 38, delay: 50, quality: 60 },
+  { id: 'bulbf', frames: 40, delay: 40, quality: 88 },
+  { id: 'cube', frames: 48, delay: 50, quality: 60 },
+  { id: 'alert', frames: 40, delay: 40, quality: 65 },
+  { id: 'candle', frames: 75, delay: 40, quality: 88 },
 ];
+
+export const PICTURES: readonly Picture[] = ENCODING.map((encoding) => {
+  const shown = SCREENS.find((screen) => screen.id === encoding.id)?.picture;
+  if (!shown) throw new Error(`No picture Screen ${encoding.id} in src/screens.ts`);
+  const { width, height, round } = shown;
+  return { ...encoding, width, height, round };
+});
 
 /** Where the app expects the picture, relative to the repository. */
 export const picturePath = (id: Picture['id']) => `src/files/${id}/img/${id}.webp`;

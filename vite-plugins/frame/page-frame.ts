@@ -1,6 +1,5 @@
 import type { Plugin } from 'vite';
 import { join, relative } from 'node:path';
-import { PICTURES } from '../../scripts/pictures/pictures.ts';
 import { FRAME_LOADS, screenAt, type Screen } from '../../src/screens.ts';
 import { fromPage, SRC } from '../paths.ts';
 import { marker } from '../markup/page-markup.ts';
@@ -21,14 +20,6 @@ const load = (file: string) =>
     ? `<link rel="stylesheet" href="${file}" />`
     : `<script type="module" src="${file}"></script>`;
 
-/** A picture page loads the picture style, round where the picture is shown in a circle. */
-function pictureLoads(screen: Screen): readonly string[] {
-  const id = screen.path.split('/')[1];
-  const round = PICTURES.find((picture) => picture.id === id)?.round;
-  if (round === undefined) throw new Error(`No picture for ${screen.path}`);
-  return [`../../effect-parts/picture-screen/picture${round ? '-round' : ''}.css`, FRAME_LOADS];
-}
-
 /** A page whole: the frame around the page's own body, `body`. */
 export function framedPage(screen: Screen, page: string, body: string): string {
   const { frame } = screen;
@@ -38,7 +29,7 @@ export function framedPage(screen: Screen, page: string, body: string): string {
       : []),
     ...(frame.viewport ? [`<meta name="viewport" content="${frame.viewport}" />`] : []),
     `<title>${screen.title}</title>`,
-    ...(frame.loads ?? pictureLoads(screen)).flatMap((file) =>
+    ...frame.loads.flatMap((file) =>
       file === FRAME_LOADS ? frameLoads(page, frame.ads ?? true) : [load(file)],
     ),
   ];
@@ -47,7 +38,6 @@ export function framedPage(screen: Screen, page: string, body: string): string {
     ...(frame.back === 'first' ? [marker('back-control')] : []),
     ...own,
     ...(frame.strip ? ['<div class="smart-banner-bg"></div>'] : []),
-    ...(frame.atEnd ?? []).map(load),
   ];
   const indented = (lines: string[]) =>
     lines.map((line) => (line ? `${INDENT}${line}` : line)).join('\n');

@@ -1,8 +1,5 @@
 import type { Plugin } from 'vite';
-import { PICTURES } from '../../scripts/pictures/pictures.ts';
-import { screenAt } from '../../src/screens.ts';
-import { relative } from 'node:path';
-import { fromPage, SRC } from '../paths.ts';
+import { fromPage } from '../paths.ts';
 import { flashScreenMarkup } from './flash-screen.ts';
 import { colourLayers } from './colour-layers.ts';
 import { lightbarLights } from './lightbar-lights.ts';
@@ -23,23 +20,8 @@ interface Writer {
 const backControl = (page: string) =>
   `<a class="back-control" href="${fromPage(page, 'menu.html')}"><img src="${fromPage(page, 'files/img/back.svg')}" width="44" height="44" alt="Back" /></a>`;
 
-/** An animated picture's page body: empty lines, then the picture at its layout size. */
-function picture(page: string): string {
-  const id = relative(SRC, page).split('/')[1];
-  const size = PICTURES.find((picture) => picture.id === id);
-  const shown = screenAt(`files/${id}/${id}`)?.picture;
-  if (!size || !shown) throw new Error(`No picture for ${page}`);
-  return [
-    '<br />'.repeat(shown.breaks),
-    '<div class="portrait">',
-    `  <img src="./img/${id}.webp" width="${size.width}" height="${size.height}" alt="${shown.alt}" />`,
-    '</div>',
-  ].join('\n');
-}
-
 const WRITERS: Record<string, Writer> = {
   'back-control': { write: backControl },
-  picture: { write: picture },
   'menu-entries': { write: menuEntries },
   'lightbar-lights': { write: lightbarLights },
   'colour-layers': { write: (_, count, extra) => colourLayers(count, extra) },
