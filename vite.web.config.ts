@@ -2,9 +2,10 @@
 // any path: `npm run build:web` into dist-web/.
 import { mergeConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import app from './vite.config.ts';
+import { appConfig } from './vite.config.ts';
+import { screenPages } from './vite-plugins/frame/screen-pages.ts';
 import { webManifest } from './vite-plugins/web/manifest.ts';
-import { WEB_POLICY, webPage } from './vite-plugins/web/web-page.ts';
+import { WEB_POLICY } from './vite-plugins/web/web-page.ts';
 import { notFoundPage } from './vite-plugins/web/not-found.ts';
 import { precacheIntegrity } from './vite-plugins/web/precache-integrity.ts';
 import { phonePolicy } from './vite-plugins/web/phone-policy.ts';
@@ -13,14 +14,14 @@ import { flashBackArrow, webAssetFileNames } from './vite-plugins/web/content-na
 const integrity = precacheIntegrity();
 const manifest = webManifest();
 
-const web = mergeConfig(app, {
+export default mergeConfig(appConfig(screenPages({ target: 'web', webFiles: manifest.files })), {
   build: {
     outDir: '../dist-web',
     rollupOptions: { output: { assetFileNames: webAssetFileNames } },
   },
   plugins: [
     manifest.plugin,
-    flashBackArrow(),
+    { ...flashBackArrow(), apply: 'build' },
     notFoundPage(WEB_POLICY),
     integrity.plugin,
     phonePolicy(),
@@ -54,6 +55,3 @@ const web = mergeConfig(app, {
     }),
   ],
 });
-
-// The page changes run before the frame's head (vite.config.ts), which keeps a page's policy.
-export default mergeConfig({ plugins: webPage(manifest.files) }, web);

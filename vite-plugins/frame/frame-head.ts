@@ -1,19 +1,6 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { relative } from 'node:path';
-import { isEffect, screenAt } from '../../src/screens.ts';
-import { fromPage, SRC } from '../paths.ts';
-import { deferShellBridge } from './shell-bridge.ts';
-
-/**
- * Effect pages hold the display on. Every other page holds nothing: the shell hands the
- * display back to the system as each page starts loading.
- */
-function keepAwakeScript(page: string): HtmlTagDescriptor[] {
-  const screen = screenAt(relative(SRC, page).replace(/\.html$/, ''));
-  if (!screen || !isEffect(screen)) return [];
-  const src = fromPage(page, 'frame/keep-awake-hold.ts');
-  return [{ tag: 'script', attrs: { type: 'module', src }, injectTo: 'head' }];
-}
+import type { Screen } from '../../src/screens.ts';
+import { WEB_POLICY } from '../web/web-page.ts';
+import type { Tag, Target } from './page-parts.ts';
 
 // The standard policy of every Screen. The one outside host is the static-content host
 // that Android's accessibility services load from; nothing of the app itself comes from it.
@@ -24,50 +11,31 @@ export const STANDARD_POLICY =
 export const VIEWPORT =
   'width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover';
 
+const meta = (attrs: Record<string, string>): Tag => ({ tag: 'meta', attrs });
+const policy = (content: string) => meta({ 'http-equiv': 'Content-Security-Policy', content });
+const viewport = (content: string) => meta({ name: 'viewport', content });
+
 /**
- * Gives every page the frame's head: encoding, scale, content policy, no phone links and
- * no tap highlight, an icon, and keep-awake. A page that writes its own policy or viewport
- * (the flash screens) keeps it.
+ * The head up to the title, in groups: the frame's settings (encoding, scale, content policy,
+ * no phone links and no tap highlight), the web app's policy in a browser, then the page's
+ * own. A page with a policy and viewport of its own (the flash screens) keeps them on the
+ * phone; in a browser every page has the web app's policy.
  */
-export function frameHead(): Plugin {
-  return {
-    name: 'frame-head',
-    transformIndexHtml: {
-      order: 'pre',
-      handler(html, context) {
-        // The preview's own page is the phone's native side, not a Screen.
-        if (context.path.startsWith('/preview/')) return html;
-        const has = (pattern: RegExp) => pattern.test(html);
-        // Deferred, the bridge no longer holds up the first paint.
-        const deferred = deferShellBridge(html);
-        const meta = (attrs: Record<string, string>) => ({
-          tag: 'meta',
-          attrs,
-          injectTo: 'head-prepend' as const,
-        });
-        const tags: HtmlTagDescriptor[] = [
-          meta({ charset: 'utf-8' }),
-          ...(has(/http-equiv="Content-Security-Policy"/)
-            ? []
-            : [meta({ 'http-equiv': 'Content-Security-Policy', content: STANDARD_POLICY })]),
-          meta({ name: 'format-detection', content: 'telephone=no' }),
-          meta({ name: 'msapplication-tap-highlight', content: 'no' }),
-          ...(has(/name="viewport"/) ? [] : [meta({ name: 'viewport', content: VIEWPORT })]),
-          // An icon of the app's own, so the browser never asks for a missing /favicon.ico.
-          {
-            tag: 'link',
-            attrs: { rel: 'icon', href: fromPage(context.filename, 'frame/icon.svg') },
-            injectTo: 'head',
-          },
-          {
-            tag: 'style',
-            children: 'html{-webkit-tap-highlight-color:transparent}',
-            injectTo: 'head-prepend',
-          },
-          ...keepAwakeScript(context.filename),
-        ];
-        return { html: deferred, tags };
-      },
-    },
-  };
+export function headSettings(screen: Screen, target: Target): Tag[][] {
+  const { frame } = screen;
+  const standardPolicy = target === 'phone' && !frame.policy;
+  const frameSettings = [
+    meta({ charset: 'utf-8' }),
+    ...(standardPolicy ? [policy(STANDARD_POLICY)] : []),
+    meta({ name: 'format-detection', content: 'telephone=no' }),
+    meta({ name: 'msapplication-tap-highlight', content: 'no' }),
+    ...(frame.viewport ? [] : [viewport(VIEWPORT)]),
+    { tag: 'style', children: 'html{-webkit-tap-highlight-color:transparent}' },
+  ];
+  const own = [
+    ...(target === 'phone' && frame.policy ? [policy(frame.policy)] : []),
+    ...(frame.viewport ? [viewport(frame.viewport)] : []),
+    { tag: 'title', children: screen.title },
+  ];
+  return target === 'web' ? [frameSettings, [policy(WEB_POLICY)], own] : [frameSettings, own];
 }

@@ -31,12 +31,11 @@ export function webAssetFileNames(asset: PreRenderedAsset): string {
 // The flash screens' framework names their back arrow in code, where the build does not see it.
 const FLASH_BACK_ARROW = '../img/back.svg';
 
-/** The flash screens' back arrow at its built name, in their code and in their written layout. */
+/** The flash screens' back arrow at its built name in their code, for the web app's build. */
 export function flashBackArrow(): Plugin {
   const built = `../img/${basename(pictureName('files/img/back.svg'))}`;
   return {
     name: 'flash-back-arrow',
-    apply: 'build',
     transform(code, id) {
       if (!/\/FlashScreen\.vue\?vue&type=script\b/.test(id)) return undefined;
       const named = code.replace(
@@ -45,10 +44,6 @@ export function flashBackArrow(): Plugin {
       );
       if (named === code) throw new Error(`FlashScreen.vue no longer names ${FLASH_BACK_ARROW}`);
       return named;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) => html.replaceAll(`src="${FLASH_BACK_ARROW}"`, `src="${built}"`),
     },
   };
 }

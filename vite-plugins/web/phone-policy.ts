@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { screenAt } from '../../src/screens.ts';
-import { framedPage } from '../frame/page-frame.ts';
+import { pageModel } from '../frame/page-model.ts';
+import { pageText } from '../frame/page-text.ts';
 import { SRC } from '../paths.ts';
 
 export const PHONE_POLICY_FILE = 'android/privacy-policy.html';
@@ -14,11 +15,7 @@ const source = (path: string) => readFileSync(join(SRC, path), 'utf8');
 
 /** The page: the phone's policy text and styles, without the way back to a menu it lacks. */
 export function phonePolicyPage(): string {
-  const phonePage = framedPage(
-    screenAt('policy')!,
-    join(SRC, 'policy.html'),
-    source('policy.html'),
-  );
+  const phonePage = pageText(pageModel(screenAt('policy')!, 'phone', source('policy.html')), false);
   const box = /<div class="policy-box">([\s\S]*?)<\/div>\s*<div class="smart-banner-bg">/.exec(
     phonePage,
   )?.[1];

@@ -1,19 +1,12 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { join, relative, sep } from 'node:path';
-import { withoutShellBridge } from '../frame/shell-bridge.ts';
-import { fromPage, SRC } from '../paths.ts';
-import { APPLE_TOUCH_ICON, ICONS, MANIFEST_FILE, type WebFiles } from './manifest.ts';
+// What a page is in a browser: the parts of its head and body that differ from the phone's.
+import type { Screen } from '../../src/screens.ts';
+import { APP_BAR_CLASS } from '../../src/web/app-bar.ts';
+import { fromPage } from '../paths.ts';
+import type { Part } from '../frame/page-parts.ts';
+import { APPLE_TOUCH_ICON, MANIFEST_FILE } from './manifest.ts';
 import { webHeadTags } from './web-head.ts';
-import {
-  APP_BAR_STYLE,
-  NO_BANNER_STYLE,
-  withAppBar,
-  withStoreOnTheWeb,
-  withWebPolicy,
-} from './web-content.ts';
-
-// Named by its content like every script, so that a page never runs another version's.
-const ENTRY_NAME = 'web-app';
+import { webPolicyMarkup } from './web-policy.ts';
+import { APP_BAR_STYLE, NO_BANNER_STYLE } from './web-content.ts';
 
 /**
  * Every page of the web app, the flash screens included, runs its own files and nothing else:
@@ -33,93 +26,40 @@ export const WEB_POLICY = [
 ].join('; ');
 
 /**
- * The web build's changes to every page: no shell bridge, the web policy, no banner reserve,
- * the web's store address and policy text, the head a browser reads, the manifest link and
- * the web app's script (history rule, worker, buttons). Must come before the frame's head, which
- * keeps a policy that a page already has.
+ * A page's head after its title in a browser: no shell bridge, no banner reserve, the head a
+ * browser reads, the manifest and the web app's script (history rule, worker, buttons), then
+ * the page's own styles and script. The web app's script stays a file of its own, so that it
+ * never joins the page's scripts nor changes their order.
  */
-export function webPage(files: () => Promise<WebFiles>): Plugin[] {
+export function webHeadParts(screen: Screen, page: string): Part[] {
   return [
-    {
-      name: 'web-page',
-      transformIndexHtml: {
-        order: 'pre',
-        handler(html, context) {
-          const source = context.filename.endsWith('/src/policy.html') ? withWebPolicy(html) : html;
-          // A browser has no shell, so no bridge; a page's own policy (the flash screens')
-          // gives way to the web app's.
-          const page = withoutShellBridge(source).replace(
-            /[ \t]*<meta\s+http-equiv="Content-Security-Policy"[^>]*>\n?/,
-            '',
-          );
-          const policy: HtmlTagDescriptor = {
-            tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: WEB_POLICY },
-            injectTo: 'head-prepend',
-          };
-          const noBanner: HtmlTagDescriptor = {
-            tag: 'style',
-            children: NO_BANNER_STYLE,
-            injectTo: 'head',
-          };
-          return { html: page, tags: [policy, noBanner] };
-        },
-      },
-    },
-    {
-      // Added after the build has bundled the page, so that the registration never joins the
-      // page's own scripts and styles, nor changes their order.
-      name: 'web-page-registration',
-      buildStart() {
-        this.emitFile({
-          type: 'chunk',
-          id: join(SRC, 'web/web-app.ts'),
-          name: ENTRY_NAME,
-        });
-      },
-      transformIndexHtml: {
-        order: 'post',
-        async handler(html, context) {
-          const { named } = await files();
-          const entry = Object.values(context.bundle ?? {}).find(
-            (output) => output.type === 'chunk' && output.isEntry && output.name === ENTRY_NAME,
-          );
-          if (!entry) throw new Error(`No ${ENTRY_NAME} script in the build`);
-          const address = (file: string) => fromPage(context.filename, file);
-          const page = relative(SRC, context.filename).split(sep).join('/');
-          const menu = page === 'menu.html';
-          return {
-            html: menu ? withAppBar(withStoreOnTheWeb(html)) : withStoreOnTheWeb(html),
-            tags: [
-              ...(menu
-                ? [{ tag: 'style', children: APP_BAR_STYLE, injectTo: 'head' as const }]
-                : []),
-              ...webHeadTags(page, html, address(named(APPLE_TOUCH_ICON.src))),
-              {
-                tag: 'link',
-                attrs: { rel: 'manifest', href: address(MANIFEST_FILE) },
-                injectTo: 'head',
-              },
-              // A page that names no icon has the browser ask the host's root for one, which
-              // under a sub-path is not the app's.
-              ...(/rel="icon"/.test(html)
-                ? []
-                : [
-                    {
-                      tag: 'link',
-                      attrs: { rel: 'icon', href: address(named(ICONS[0]!.src)) },
-                      injectTo: 'head' as const,
-                    },
-                  ]),
-              {
-                tag: 'script',
-                attrs: { type: 'module', src: address(entry.fileName) },
-                injectTo: 'head',
-              },
-            ],
-          };
-        },
-      },
-    },
+    { tag: 'style', children: NO_BANNER_STYLE },
+    { slot: 'picture', rel: 'icon', file: 'frame/icon.svg' },
+    ...(screen.kind === 'menu' ? [{ tag: 'style', children: APP_BAR_STYLE }] : []),
+    ...webHeadTags(screen),
+    { slot: 'web-picture', rel: 'apple-touch-icon', src: APPLE_TOUCH_ICON.src },
+    { tag: 'link', attrs: { rel: 'manifest', href: fromPage(page, MANIFEST_FILE) } },
+    { slot: 'web-app' },
+    { slot: 'styles' },
+    { slot: 'script' },
   ];
 }
+
+const POLICY_TEXT = /(<h2>Privacy Policy<\/h2>)[\s\S]*?(\s*<br \/>\s*<\/div>)/;
+
+/** The policy page in a browser: the web app's privacy policy in place of the phone app's. */
+export const withWebPolicy = (screen: Screen, html: string) =>
+  screen.kind === 'policy'
+    ? html.replace(
+        POLICY_TEXT,
+        (_, title: string, end: string) => `${title}\n${webPolicyMarkup()}${end}`,
+      )
+    : html;
+
+/**
+ * The menu's bar for the install button and the offline note, first in the page's flow. Shown,
+ * it takes the place of the two blank lines above the logo, as tall as they are for a one-line
+ * note, so that the note comes and goes without moving the menu; empty, it takes no room.
+ */
+export const webBodyStart = (screen: Screen): string[] =>
+  screen.kind === 'menu' ? [`<div class="${APP_BAR_CLASS}"></div>`] : [];
