@@ -148,6 +148,9 @@ export function screenPages({ target, webFiles }: ScreenPagesOptions): Plugin[] 
       },
       buildStart() {
         if (served) return;
+        scripts = undefined;
+        consumed.clear();
+        written.clear();
         for (const { id, screens } of entries)
           this.emitFile({ type: 'chunk', id, name: posix.basename(screens[0]!.path) });
         if (target === 'web')
