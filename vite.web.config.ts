@@ -5,10 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appConfig } from './vite.config.ts';
 import { screenPages } from './vite-plugins/frame/screen-pages.ts';
 import { webManifest } from './vite-plugins/web/manifest.ts';
-import { WEB_POLICY } from './vite-plugins/web/web-page.ts';
-import { notFoundPage } from './vite-plugins/web/not-found.ts';
 import { precacheIntegrity } from './vite-plugins/web/precache-integrity.ts';
-import { phonePolicy } from './vite-plugins/web/phone-policy.ts';
 import { flashBackArrow, webAssetFileNames } from './vite-plugins/web/content-names.ts';
 
 const integrity = precacheIntegrity();
@@ -22,9 +19,7 @@ export default mergeConfig(appConfig(screenPages({ target: 'web', webFiles: mani
   plugins: [
     manifest.plugin,
     { ...flashBackArrow(), apply: 'build' },
-    notFoundPage(WEB_POLICY),
     integrity.plugin,
-    phonePolicy(),
     VitePWA({
       // The pages name the manifest and the registration script themselves (vite-plugins/web/).
       manifest: false,

@@ -7,7 +7,9 @@ import { SCREENS, screenAt, type Screen } from '../../src/screens.ts';
 import { writeMarked } from '../markup/page-markup.ts';
 import { fromPage, SRC } from '../paths.ts';
 import type { WebFiles } from '../web/manifest.ts';
-import { withWebPolicy } from '../web/web-page.ts';
+import { NOT_FOUND_FILE, notFoundPage } from '../web/not-found.ts';
+import { PHONE_POLICY_FILE, phonePolicyPage } from '../web/phone-policy.ts';
+import { WEB_POLICY, withWebPolicy } from '../web/web-page.ts';
 import { loadedFiles, oneModule, pageStyles, styleFiles } from './page-bundles.ts';
 import { pageModel, type Page } from './page-model.ts';
 import { isSlot, type Part, type Tag, type Target } from './page-parts.ts';
@@ -228,6 +230,20 @@ export function screenPages({ target, webFiles }: ScreenPagesOptions): Plugin[] 
         handler(_, bundle) {
           for (const [fileName, source] of written)
             this.emitFile({ type: 'asset', fileName, source });
+          // The web app's pages that are no Screen, written whole: the page the worker shows
+          // for an address it does not have, and the phone app's policy for the store listing.
+          if (target === 'web') {
+            this.emitFile({
+              type: 'asset',
+              fileName: NOT_FOUND_FILE,
+              source: notFoundPage(WEB_POLICY),
+            });
+            this.emitFile({
+              type: 'asset',
+              fileName: PHONE_POLICY_FILE,
+              source: phonePolicyPage(),
+            });
+          }
           // What the pages' modules hold is no longer loaded on its own. A chunk that no page
           // names (one emitted for itself, like the web app's script) stays.
           for (const file of consumed) delete bundle[file];

@@ -1,4 +1,3 @@
-import type { Plugin } from 'vite';
 import { pictureName } from './content-names.ts';
 
 /** The page the worker shows for an address inside the app that it does not have. */
@@ -6,7 +5,7 @@ export const NOT_FOUND_FILE = 'not-found.html';
 
 // A page of its own, written whole: no script, its few styles inline, every address relative
 // to the app's root, where it sits, though the worker shows it at any address below.
-const page = (policy: string) => `<!doctype html>
+export const notFoundPage = (policy: string) => `<!doctype html>
 <html lang="en">
   <head>
     <meta charset="utf-8">
@@ -31,14 +30,3 @@ const page = (policy: string) => `<!doctype html>
   </body>
 </html>
 `;
-
-/** Writes the fallback page to the build's root. */
-export function notFoundPage(policy: string): Plugin {
-  return {
-    name: 'not-found-page',
-    apply: 'build',
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: NOT_FOUND_FILE, source: page(policy) });
-    },
-  };
-}

@@ -3,7 +3,6 @@
 // A page with no script and its styles inline, so that it reads the same on any host.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
 import { screenAt } from '../../src/screens.ts';
 import { pageModel } from '../frame/page-model.ts';
 import { pageText } from '../frame/page-text.ts';
@@ -42,14 +41,4 @@ ${styles}
   </body>
 </html>
 `;
-}
-
-export function phonePolicy(): Plugin {
-  return {
-    name: 'phone-policy',
-    apply: 'build',
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: PHONE_POLICY_FILE, source: phonePolicyPage() });
-    },
-  };
 }
