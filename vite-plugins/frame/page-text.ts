@@ -13,7 +13,7 @@ const escapeAttr = (value: string) =>
     .replace(/>/g, '&gt;');
 
 /** A tag as Vite writes the ones it adds. */
-export function tagText({ tag, attrs = {}, children }: Tag): string {
+function tagText({ tag, attrs = {}, children }: Tag): string {
   const written = Object.entries(attrs)
     .map(([name, value]) =>
       value === true ? ` ${name}` : value === false ? '' : ` ${name}="${escapeAttr(value)}"`,

@@ -39,7 +39,7 @@ const storeIcon = async (px: number) =>
     .png({ compressionLevel: 9 })
     .toBuffer();
 
-export const ICONS: Icon[] = [
+const ICONS: Icon[] = [
   { src: 'icons/icon-192.png', sizes: '192x192', draw: () => storeIcon(192) },
   { src: 'icons/icon-512.png', sizes: '512x512', draw: () => storeIcon(512) },
   { src: 'icons/maskable-192.png', sizes: '192x192', draw: () => flattened(192) },
