@@ -29,7 +29,7 @@ async function headOf(root: string, path: string) {
       const head = new DOMParser().parseFromString(html, 'text/html').head;
       const all = (selector: string) => [...head.querySelectorAll(selector)];
       return {
-        scripts: all('script').map((script) => ({
+        scripts: [...head.querySelectorAll('script')].map((script) => ({
           src: script.getAttribute('src') ?? '',
           module: script.type === 'module',
           defer: script.defer,
