@@ -212,15 +212,17 @@ export function screenPages({ target, webFiles }: ScreenPagesOptions): Plugin[] 
       // and the files that the head names, at their built names; and the markup written
       // after Vite has resolved the page's own addresses.
       name: 'screen-pages-bundled',
-      apply: 'build',
       transformIndexHtml: {
         order: 'post',
         async handler(html, { filename, bundle }) {
           const page = pages.get(filename);
-          if (!page || !bundle) return html;
+          if (!page) return html;
+          const marked = await writeMarked(html, { file: page.file, target }, true);
+          // The development server serves the loads as they are, each a file.
+          if (!bundle) return marked;
           const tags = await Promise.all(page.parts.map((part) => builtTag(part, page, bundle)));
           return {
-            html: await writeMarked(html, { file: page.file, target }, true),
+            html: marked,
             tags: tags.map((tag): HtmlTagDescriptor => ({ ...tag, injectTo: 'head' })),
           };
         },
