@@ -1,12 +1,13 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { SCREENS } from '../src/screens.ts';
+import { PHONE_POLICY_BOX } from './markup/policy-text.ts';
 import { SRC } from './paths.ts';
 
-/** The HTML files under src/, by path without `.html`. */
+/** The HTML files under src/ but the markup that pages take in, by path without `.html`. */
 function pagesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.html'))
+    .filter((file) => file.endsWith('.html') && file !== PHONE_POLICY_BOX)
     .map((file) => relative(SRC, join(dir, file)).replace(/\.html$/, ''));
 }
 

@@ -9,7 +9,7 @@ import { fromPage, SRC } from '../paths.ts';
 import type { WebFiles } from '../web/manifest.ts';
 import { NOT_FOUND_FILE, notFoundPage } from '../web/not-found.ts';
 import { PHONE_POLICY_FILE, phonePolicyPage } from '../web/phone-policy.ts';
-import { WEB_POLICY, withWebPolicy } from '../web/web-page.ts';
+import { WEB_POLICY } from '../web/web-page.ts';
 import { loadedFiles, oneModule, pageStyles, styleFiles } from './page-bundles.ts';
 import { pageModel, type Page } from './page-model.ts';
 import { isSlot, type Part, type Tag, type Target } from './page-parts.ts';
@@ -198,12 +198,7 @@ export function screenPages({ target, webFiles }: ScreenPagesOptions): Plugin[] 
           if (!screen) return html;
           const page = pageModel(screen, target, html);
           pages.set(page.file, page);
-          const text = pageText(page, served);
-          return writeMarked(
-            target === 'web' ? withWebPolicy(screen, text) : text,
-            { file: page.file, target },
-            false,
-          );
+          return writeMarked(pageText(page, served), { file: page.file, target }, false);
         },
       },
     },

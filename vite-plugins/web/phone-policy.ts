@@ -3,9 +3,7 @@
 // A page with no script and its styles inline, so that it reads the same on any host.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { screenAt } from '../../src/screens.ts';
-import { pageModel } from '../frame/page-model.ts';
-import { pageText } from '../frame/page-text.ts';
+import { phonePolicyLines } from '../markup/policy-text.ts';
 import { SRC } from '../paths.ts';
 
 export const PHONE_POLICY_FILE = 'android/privacy-policy.html';
@@ -14,12 +12,9 @@ const source = (path: string) => readFileSync(join(SRC, path), 'utf8');
 
 /** The page: the phone's policy text and styles, without the way back to a menu it lacks. */
 export function phonePolicyPage(): string {
-  const phonePage = pageText(pageModel(screenAt('policy')!, 'phone', source('policy.html')), false);
-  const box = /<div class="policy-box">([\s\S]*?)<\/div>\s*<div class="smart-banner-bg">/.exec(
-    phonePage,
-  )?.[1];
-  if (!box) throw new Error('policy.html: no policy box');
-  const text = box.replace(/\s*<a class="back-control"[\s\S]*?<\/a>/, '');
+  const text = ['<h2>Privacy Policy</h2>', ...phonePolicyLines(), '<br />']
+    .map((line) => (line ? `      ${line}` : line))
+    .join('\n');
   const styles = source('policy/policy.css')
     .replace(/@import[^;]*;\s*/g, '')
     .replace(/\.back-control\s*\{[^}]*\}\s*/g, '');
@@ -37,7 +32,9 @@ ${styles}
     </style>
   </head>
   <body>
-    <div class="policy-box">${text}</div>
+    <div class="policy-box">
+${text}
+    </div>
   </body>
 </html>
 `;

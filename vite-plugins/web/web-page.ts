@@ -5,7 +5,6 @@ import { fromPage } from '../paths.ts';
 import type { Part } from '../frame/page-parts.ts';
 import { APPLE_TOUCH_ICON, MANIFEST_FILE } from './manifest.ts';
 import { webHeadTags } from './web-head.ts';
-import { webPolicyMarkup } from './web-policy.ts';
 import { APP_BAR_STYLE, NO_BANNER_STYLE } from './web-content.ts';
 
 /**
@@ -44,17 +43,6 @@ export function webHeadParts(screen: Screen, page: string): Part[] {
     { slot: 'script' },
   ];
 }
-
-const POLICY_TEXT = /(<h2>Privacy Policy<\/h2>)[\s\S]*?(\s*<br \/>\s*<\/div>)/;
-
-/** The policy page in a browser: the web app's privacy policy in place of the phone app's. */
-export const withWebPolicy = (screen: Screen, html: string) =>
-  screen.kind === 'policy'
-    ? html.replace(
-        POLICY_TEXT,
-        (_, title: string, end: string) => `${title}\n${webPolicyMarkup()}${end}`,
-      )
-    : html;
 
 /**
  * The menu's bar for the install button and the offline note, first in the page's flow. Shown,
