@@ -1,7 +1,7 @@
 import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from './app.ts';
-import { ALL_SCREENS, pageOf } from './screens.ts';
+import { useApp } from '../harness/app.ts';
+import { ALL_SCREENS, pageOf } from '../harness/screens.ts';
 
 // A page that does what no Screen may: reach outside, and name an asset that is not there.
 const LEAKY = `<!doctype html><meta http-equiv="Content-Security-Policy" content="default-src *">

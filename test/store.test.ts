@@ -10,11 +10,11 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { lightShare, stripRows } from '../scripts/shots/light.ts';
 import { pictureProblems, TEXT_LIMITS, type PictureKind } from '../scripts/store/play-sizes.ts';
 import { PHONE_POLICY_FILE } from '../build/web/phone-policy.ts';
-import { buildWebRoot } from './build.ts';
-import { launchChromium } from './chromium.ts';
-import { filesUnder, REPO } from './android-project.ts';
-import { serveApp } from './server.ts';
-import { WEB_CONFIG } from './web-app.ts';
+import { buildWebRoot } from '../harness/build.ts';
+import { launchChromium } from '../harness/chromium.ts';
+import { filesUnder, REPO } from '../harness/android-project.ts';
+import { serveApp } from '../harness/server.ts';
+import { WEB_CONFIG } from '../harness/web-app.ts';
 
 const SHOTS = { phoneScreenshots: 8, sevenInchScreenshots: 4, tenInchScreenshots: 4 };
 

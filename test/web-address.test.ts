@@ -15,7 +15,7 @@ import {
   whenControlled,
   POLL,
   WALK_MS,
-} from './web-app.ts';
+} from '../harness/web-app.ts';
 
 /** The second version's registration script changes too, under the same file name. */
 const changedWebApp = (): Plugin => ({

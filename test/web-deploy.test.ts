@@ -3,7 +3,7 @@ import { cp, mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { serveApp } from './server.ts';
+import { serveApp } from '../harness/server.ts';
 import {
   SUB_PATH,
   filesOf,
@@ -16,7 +16,7 @@ import {
   whenControlled,
   POLL,
   WALK_MS,
-} from './web-app.ts';
+} from '../harness/web-app.ts';
 
 const READY = 'Ready to use offline';
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { EFFECT_SCREENS, pageOf } from './screens.ts';
-import { SUB_PATH, useWebBuilds } from './web-app.ts';
+import { EFFECT_SCREENS, pageOf } from '../harness/screens.ts';
+import { SUB_PATH, useWebBuilds } from '../harness/web-app.ts';
 
 const app = useWebBuilds('history', [[]], true);
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { statusText } from '../src/web/offline-note.ts';
 import type { OfflineStatus } from '../src/web/offline-protocol.ts';
-import { serveApp } from './server.ts';
+import { serveApp } from '../harness/server.ts';
 import {
   SUB_PATH,
   noteOf,
@@ -14,7 +14,7 @@ import {
   whenControlled,
   POLL,
   WALK_MS,
-} from './web-app.ts';
+} from '../harness/web-app.ts';
 
 const WIDTHS = [320, 360, 375, 412];
 const HEIGHT = 640;

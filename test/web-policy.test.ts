@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ALL_SCREENS, pageOf } from './screens.ts';
-import { plays, useWebBuilds } from './web-app.ts';
+import { ALL_SCREENS, pageOf } from '../harness/screens.ts';
+import { plays, useWebBuilds } from '../harness/web-app.ts';
 
 const app = useWebBuilds('policy', [[]], true);
 

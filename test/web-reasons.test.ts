@@ -14,7 +14,7 @@ import {
   type Host,
   POLL,
   WALK_MS,
-} from './web-app.ts';
+} from '../harness/web-app.ts';
 
 // Well within the first pause (a minute): what comes in time came for the network's return.
 const SOON = { timeout: 30_000, interval: 250 };

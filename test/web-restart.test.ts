@@ -9,7 +9,7 @@ import {
   whenControlled,
   POLL,
   WALK_MS,
-} from './web-app.ts';
+} from '../harness/web-app.ts';
 
 const RESTART = 'New version — restart';
 

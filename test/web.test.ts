@@ -5,12 +5,12 @@ import { tmpdir } from 'node:os';
 import { createHash } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
-import { PHONE } from './app.ts';
-import { CHROMIUM_FLAGS, chromiumPath } from './chromium.ts';
-import { ALL_SCREENS, EFFECT_SCREENS, FLASH_SCREENS, pageOf } from './screens.ts';
+import { PHONE } from '../harness/app.ts';
+import { CHROMIUM_FLAGS, chromiumPath } from '../harness/chromium.ts';
+import { ALL_SCREENS, EFFECT_SCREENS, FLASH_SCREENS, pageOf } from '../harness/screens.ts';
 import { STANDARD_POLICY } from '../build/frame/frame-head.ts';
 import { WEB_POLICY } from '../build/web/web-page.ts';
-import { serveApp } from './server.ts';
+import { serveApp } from '../harness/server.ts';
 import {
   SUB_PATH,
   filesOf,
@@ -22,7 +22,7 @@ import {
   whenControlled,
   POLL,
   WALK_MS,
-} from './web-app.ts';
+} from '../harness/web-app.ts';
 
 // Each test walks a browser through the whole app; on a busy machine that takes a while.
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useApp } from '../../test/app.ts';
-import { ALL_SCREENS, pageOf } from '../../test/screens.ts';
+import { useApp } from '../../harness/app.ts';
+import { ALL_SCREENS, pageOf } from '../../harness/screens.ts';
 
 vi.setConfig({ maxConcurrency: 6 });
 

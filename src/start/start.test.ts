@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from '../../test/app.ts';
+import { useApp } from '../../harness/app.ts';
 
 const app = useApp();
 

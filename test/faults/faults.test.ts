@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
-import { useApp, type AppHarness } from '../app.ts';
-import { playingTimelines } from '../motion.ts';
-import { ALL_SCREENS, pageOf } from '../screens.ts';
+import { useApp, type AppHarness } from '../../harness/app.ts';
+import { playingTimelines } from '../../harness/motion.ts';
+import { ALL_SCREENS, pageOf } from '../../harness/screens.ts';
 
 // Each case is a page of its own in one browser; many at once keep the file quick.
 vi.setConfig({ maxConcurrency: 12 });
