@@ -10,7 +10,6 @@ import {
   move,
   noteOf,
   plays,
-  secondVersion,
   versionOf,
   useWebBuilds,
   whenControlled,
@@ -20,7 +19,7 @@ import {
 
 const READY = 'Ready to use offline';
 
-const app = useWebBuilds('deploy', [[], [secondVersion()]]);
+const app = useWebBuilds('deploy', ['first', 'second']);
 const first = () => app.builds[0]!;
 const second = () => app.builds[1]!;
 

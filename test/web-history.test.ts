@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { EFFECT_SCREENS, pageOf } from '../harness/screens.ts';
 import { SUB_PATH, useWebBuilds } from '../harness/web-app.ts';
 
-const app = useWebBuilds('history', [[]], true);
+const app = useWebBuilds('history', ['first'], true);
 
 const TARGETS = [...EFFECT_SCREENS.map((screen) => pageOf(screen)), 'policy.html'];
 

@@ -9,7 +9,6 @@ import { serveApp } from '../harness/server.ts';
 import {
   SUB_PATH,
   noteOf,
-  secondVersion,
   useWebBuilds,
   whenControlled,
   POLL,
@@ -19,7 +18,7 @@ import {
 const WIDTHS = [320, 360, 375, 412];
 const HEIGHT = 640;
 
-const app = useWebBuilds('menu-layout', [[], [secondVersion()]]);
+const app = useWebBuilds('menu-layout', ['first', 'second']);
 
 const MESSAGES: OfflineStatus[] = [
   { state: 'saving' },

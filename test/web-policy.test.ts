@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ALL_SCREENS, pageOf } from '../harness/screens.ts';
 import { plays, useWebBuilds } from '../harness/web-app.ts';
 
-const app = useWebBuilds('policy', [[]], true);
+const app = useWebBuilds('policy', ['first'], true);
 
 // Long enough for every effect to have started its timers and Timelines.
 const RUN_MS = 1500;

@@ -8,7 +8,6 @@ import {
   cdnHost,
   hostFolder,
   noteOf,
-  secondVersion,
   useWebBuilds,
   whenControlled,
   type Host,
@@ -21,7 +20,7 @@ const SOON = { timeout: 30_000, interval: 250 };
 const READY = 'Ready to use offline';
 const FAILED = 'Could not save for offline use: ';
 
-const app = useWebBuilds('reasons', [[], [secondVersion()]]);
+const app = useWebBuilds('reasons', ['first', 'second']);
 
 async function installed(context: BrowserContext, host: Host): Promise<Page> {
   const page = await context.newPage();

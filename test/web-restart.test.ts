@@ -4,7 +4,6 @@ import {
   cdnHost,
   hostFolder,
   noteOf,
-  secondVersion,
   useWebBuilds,
   whenControlled,
   POLL,
@@ -13,7 +12,7 @@ import {
 
 const RESTART = 'New version — restart';
 
-const app = useWebBuilds('restart', [[], [secondVersion()]]);
+const app = useWebBuilds('restart', ['first', 'second']);
 
 /** The restart button's text where the page offers one. */
 const offer = (page: Page) =>

@@ -16,7 +16,6 @@ import {
   filesOf,
   move,
   plays,
-  secondVersion,
   versionOf,
   useWebBuilds,
   whenControlled,
@@ -31,7 +30,7 @@ import {
 // Some Screens name a remote font or library that their content policy refuses by design.
 const REFUSED_REMOTE = /^Refused to load the (script|stylesheet|font) 'https?:\/\//;
 
-const app = useWebBuilds('web', [[], [secondVersion()]]);
+const app = useWebBuilds('web', ['first', 'second']);
 const first = () => app.builds[0]!;
 const second = () => app.builds[1]!;
 const phone = () => app.phone();

@@ -10,7 +10,8 @@ import { buildWebRoot } from '../../harness/build.ts';
 import { CHROMIUM_FLAGS, chromiumPath } from '../../harness/chromium.ts';
 import { ALL_SCREENS, pageOf } from '../../harness/screens.ts';
 import { serveApp, type RunningServer } from '../../harness/server.ts';
-import { SUB_PATH, WEB_CONFIG } from '../../harness/web-app.ts';
+import { SUB_PATH } from '../../harness/web-app.ts';
+import { WEB_CONFIG } from '../../harness/web-versions.ts';
 import { auditMarkdown, pageReport, type PageReport } from './report.ts';
 
 const CORE = process.env.AUDIT_CORE ?? '11';

@@ -5,7 +5,8 @@ import { rm } from 'node:fs/promises';
 import { buildWebRoot, folderBytes } from '../../harness/build.ts';
 import { launchChromium } from '../../harness/chromium.ts';
 import { serveApp } from '../../harness/server.ts';
-import { SUB_PATH, WEB_CONFIG } from '../../harness/web-app.ts';
+import { SUB_PATH } from '../../harness/web-app.ts';
+import { WEB_CONFIG } from '../../harness/web-versions.ts';
 import { median } from './statistics.ts';
 
 const visits = Number(process.argv[2] ?? 5);
