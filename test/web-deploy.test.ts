@@ -40,6 +40,33 @@ async function visit(context: BrowserContext, url: string): Promise<Page> {
   return page;
 }
 
+/**
+ * Counts in every page of `context` the answers that came back to its questions to the
+ * worker: once one has, whatever the page shows of the worker's status is shown.
+ */
+const countWorkerAnswers = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    const own = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage')!;
+    const scope = window as unknown as { workerAnswers: number };
+    scope.workerAnswers = 0;
+    Object.defineProperty(MessagePort.prototype, 'onmessage', {
+      ...own,
+      set(this: MessagePort, handler: ((event: MessageEvent) => void) | null) {
+        own.set!.call(
+          this,
+          handler &&
+            ((event: MessageEvent) => {
+              handler.call(this, event);
+              scope.workerAnswers++;
+            }),
+        );
+      },
+    });
+  });
+
+const workerAnswered = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as { workerAnswers: number }).workerAnswers > 0);
+
 /** The worker's registration as a page sees it, and its record of a failed attempt. */
 const workerState = (page: Page, scope: string) =>
   page.evaluate(async (scope) => {
@@ -145,6 +172,7 @@ describe('deploying a new version', () => {
       await symlink(first(), host);
       const server = await serveApp({ root: host, prefix: SUB_PATH, shell: false });
       const context = await app.phone();
+      await countWorkerAnswers(context);
       const page = await visit(context, server.url);
       await rm(host);
       await symlink(second(), host);
@@ -155,7 +183,7 @@ describe('deploying a new version', () => {
       await expect.poll(() => offer(page), POLL).toBe('New version — restart');
       expect(await noteLayout(page)).toEqual({ rows: 1, offCentre: 0 });
       await move(page, 'a[href="files/candle/candle.html"]', /candle\.html$/);
-      await page.waitForTimeout(1000);
+      await workerAnswered(page);
       expect({ note: await noteOf(page), offer: await offer(page) }).toEqual({
         note: null,
         offer: null,
@@ -231,7 +259,8 @@ describe('when the app cannot be saved', () => {
       const notes: (string | null)[] = [];
       for (const view of ['menu', 'index', 'menu', 'index', 'menu']) {
         await page.goto(`${server.url}${view}.html`);
-        await page.waitForTimeout(1500);
+        // The page tells what it found at once; a new download would have said "saving".
+        await expect.poll(() => noteOf(page), POLL).not.toBeNull();
         notes.push(await noteOf(page));
       }
       expect({ notes, effectFiles: effectFiles() }).toEqual({
