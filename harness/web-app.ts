@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, relative, sep } from 'node:path';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { PHONE } from './app.ts';
 import { buildWebRoot } from './build.ts';
 import { launchChromium } from './chromium.ts';
@@ -129,11 +129,13 @@ const FIRST_CHANGE_MS = 10_000;
 /** True when the Screen's picture changes soon after it opens: its effect plays. */
 export async function plays(page: Page): Promise<boolean> {
   const first = await page.screenshot();
-  for (const start = Date.now(); Date.now() - start < FIRST_CHANGE_MS;) {
-    await page.waitForTimeout(250);
-    if (!first.equals(await page.screenshot())) return true;
-  }
-  return false;
+  return expect
+    .poll(async () => first.equals(await page.screenshot()), { ...POLL, timeout: FIRST_CHANGE_MS })
+    .toBe(false)
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 /** Taps `selector` and waits for the page it leads to. */

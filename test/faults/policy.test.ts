@@ -36,7 +36,7 @@ function inject(page: Page): Promise<{ inline: boolean; remote: boolean }> {
       outside.onload = outside.onerror = resolve;
     });
     document.head.append(outside);
-    await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 3000))]);
+    await settled;
     return { inline: flags.inlineRan === true, remote: flags.remoteRan === true };
   }, remoteUrl);
 }
