@@ -9,7 +9,7 @@ export default defineConfig({
       'scripts/**/*.test.ts',
       'vite-plugins/**/*.test.ts',
     ],
-    globalSetup: ['test/global-setup.ts'],
+    globalSetup: ['harness/global-setup.ts'],
     // Each worker drives a Chromium of its own: outside CI keep a few, so that a machine
     // running other work (or several checkouts) is not swamped.
     maxWorkers: process.env.CI ? undefined : 4,

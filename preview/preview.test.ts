@@ -2,8 +2,8 @@ import { PNG } from 'pngjs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shellReady } from '../test/app.ts';
-import { CHROMIUM_FLAGS, chromiumPath } from '../test/chromium.ts';
+import { shellReady } from '../harness/app.ts';
+import { CHROMIUM_FLAGS, chromiumPath } from '../harness/chromium.ts';
 
 let server: ViteDevServer;
 let browser: Browser;

@@ -27,7 +27,7 @@ function packagesOutOfDate() {
 
 async function ensureChromium() {
   const { tsImport } = await import('tsx/esm/api');
-  const { chromiumPath } = await tsImport('../test/chromium.ts', import.meta.url);
+  const { chromiumPath } = await tsImport('../harness/chromium.ts', import.meta.url);
   try {
     chromiumPath();
     return;

@@ -1,7 +1,7 @@
 // The README's picture of the preview: the light bar open in the phone, the ad panel beside it,
 // at a scale of 2.625 and painted on the GPU. `npx tsx scripts/preview-screenshot.ts [OUT.png]`.
 import { createServer } from 'vite';
-import { launchChromium } from '../test/chromium.ts';
+import { launchChromium } from '../harness/chromium.ts';
 
 const out = process.argv[2] ?? 'docs/preview.png';
 const server = await createServer({

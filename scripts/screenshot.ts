@@ -8,9 +8,9 @@
 // Builds the app into a temporary folder first, unless TEST_WEB_ROOT names a built one, or
 // BASE_URL names a running server (the preview's, say).
 import { writeFile } from 'node:fs/promises';
-import { buildWebRoot } from '../test/build.ts';
-import { launchChromium } from '../test/chromium.ts';
-import { serveApp } from '../test/server.ts';
+import { buildWebRoot } from '../harness/build.ts';
+import { launchChromium } from '../harness/chromium.ts';
+import { serveApp } from '../harness/server.ts';
 import { chooseMoment, shootAt } from './shots/moment.ts';
 
 const PROBE = { viewport: { width: 360, height: 640 }, scale: 1 };

@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { CORDOVA_SRC as CORDOVA, hasJavac, javaFiles, runJavaEach } from './java.ts';
+import { CORDOVA_SRC as CORDOVA, hasJavac, javaFiles, runJavaEach } from '../harness/java.ts';
 
 // The ad plug-in's own Java, as patched on install, compiled with cordova-android's own
 // PluginManager, CordovaPlugin, CordovaBridge and message classes against small stand-ins of

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { REPO } from './android-project.ts';
+import { REPO } from '../harness/android-project.ts';
 
 // docs/android.md read as a publisher follows it: its commands given to Cordova's own option
 // parsing, its patch table against the patches.

@@ -16,8 +16,8 @@ import {
   RUN_MS as PREPARE_MS,
   runOffline,
   SAMPLE_APP_ID,
-} from './android-project.ts';
-import { ALL_SCREENS, pageOf } from './screens.ts';
+} from '../harness/android-project.ts';
+import { ALL_SCREENS, pageOf } from '../harness/screens.ts';
 
 const JAVA = 'platforms/android/app/src/main/java';
 

@@ -12,7 +12,7 @@ import {
   runCommandOffline,
   runOffline,
   SAMPLE_APP_ID,
-} from './android-project.ts';
+} from '../harness/android-project.ts';
 
 const OWN_APP = 'ca-app-pub-1234567890123456~1234567890';
 const SAMPLE = /ca-app-pub-3940256099942544[~/]\d+/g;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launchChromium, type PaintPath } from './chromium.ts';
+import { launchChromium, type PaintPath } from '../harness/chromium.ts';
 
 /** The "Rasterization" line of chrome://gpu, which says which path paints the pages. */
 async function rasterization(paint: PaintPath): Promise<string> {

@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { hasJavac, javaFiles, runJava } from './java.ts';
+import { hasJavac, javaFiles, runJava } from '../harness/java.ts';
 
 // The consent plug-in's Java as patched (patches/), compiled with the machine's JDK against
 // small stand-ins of the consent SDK, Android and Cordova (test/consent-plugin/stubs/), then

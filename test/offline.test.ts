@@ -1,7 +1,7 @@
 import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from './app.ts';
-import { ALL_SCREENS, pageOf } from './screens.ts';
+import { useApp } from '../harness/app.ts';
+import { ALL_SCREENS, pageOf } from '../harness/screens.ts';
 
 // A page that does what no Screen may: reach outside, and name an asset that is not there.
 const LEAKY = `<!doctype html><meta http-equiv="Content-Security-Policy" content="default-src *">
@@ -9,7 +9,7 @@ const LEAKY = `<!doctype html><meta http-equiv="Content-Security-Policy" content
 
 const app = useApp({ routes: { '/leaky.html': { type: 'text/html', body: LEAKY } } });
 
-// Long enough for the effects' timers and frame loops to have run a few rounds.
+// The page's clock is run this far: the effects' timers and frame loops run a few rounds.
 const RUN_MS = 1500;
 
 // Some Screens name a remote font or library that their content policy refuses by design;
@@ -24,6 +24,7 @@ async function watch(path: string) {
   const own = (url: string) => url.startsWith(app.url);
   // Listen on the context, so that the Screen is watched from its first request on.
   const page = await app.open(path, undefined, async (context: BrowserContext) => {
+    await context.clock.install();
     await context.route(
       (url) => !own(url.href),
       (route) => {
@@ -41,7 +42,9 @@ async function watch(path: string) {
     context.on('page', (opened) => opened.on('websocket', (socket) => outside.push(socket.url())));
   });
   await page.waitForLoadState('load');
-  await page.waitForTimeout(RUN_MS);
+  await page.clock.runFor(RUN_MS);
+  // A request of the page's own after theirs: once it is answered, all theirs have been seen.
+  await page.evaluate(() => fetch(location.href).then((response) => response.text()));
   const shown = await page.evaluate(() => document.body.childElementCount > 0);
   return { outside, failed, errors, shown };
 }

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CORDOVA_SRC, hasJavac, javaFiles, runJava } from './java.ts';
+import { CORDOVA_SRC, hasJavac, javaFiles, runJava } from '../harness/java.ts';
 
 // Our screen-light plug-in's Java, compiled with the machine's JDK against small stand-ins of
 // the Android and Cordova classes it touches, then driven by a harness through Cordova's page

@@ -10,11 +10,9 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { lightShare, stripRows } from '../scripts/shots/light.ts';
 import { pictureProblems, TEXT_LIMITS, type PictureKind } from '../scripts/store/play-sizes.ts';
 import { PHONE_POLICY_FILE } from '../vite-plugins/web/phone-policy.ts';
-import { buildWebRoot } from './build.ts';
-import { launchChromium } from './chromium.ts';
-import { filesUnder, REPO } from './android-project.ts';
-import { serveApp } from './server.ts';
-import { WEB_CONFIG } from './web-app.ts';
+import { launchChromium } from '../harness/chromium.ts';
+import { filesUnder, REPO } from '../harness/android-project.ts';
+import { serveApp } from '../harness/server.ts';
 
 const SHOTS = { phoneScreenshots: 8, sevenInchScreenshots: 4, tenInchScreenshots: 4 };
 
@@ -119,20 +117,16 @@ describe('npm run store', () => {
 
 describe("the phone app's privacy policy in the web build", () => {
   let browser: Browser;
-  let webRoot: string;
 
   beforeAll(async () => {
-    [browser, webRoot] = await Promise.all([launchChromium(), buildWebRoot('web', WEB_CONFIG)]);
+    browser = await launchChromium();
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    if (webRoot) await rm(webRoot, { recursive: true, force: true });
-  });
+  afterAll(() => browser?.close());
 
   it('has an address of its own, with the text the phone shows, and loads nothing else', async () => {
     const phone = await serveApp({ root: inject('webRoot') });
-    const web = await serveApp({ root: webRoot, shell: false });
+    const web = await serveApp({ root: inject('webApp'), shell: false });
     try {
       const policyText = async (url: string) => {
         const page = await browser.newPage();

@@ -10,12 +10,12 @@ import {
   move,
   noteOf,
   pythonHost,
-  secondVersion,
   useWebBuilds,
   whenControlled,
   POLL,
   WALK_MS,
-} from './web-app.ts';
+} from '../harness/web-app.ts';
+import { secondVersion } from '../harness/web-versions.ts';
 
 /** The second version's registration script changes too, under the same file name. */
 const changedWebApp = (): Plugin => ({
@@ -26,7 +26,7 @@ const changedWebApp = (): Plugin => ({
       : undefined,
 });
 
-const app = useWebBuilds('address', [[], [secondVersion(), changedWebApp()]]);
+const app = useWebBuilds('address', ['first', [secondVersion(), changedWebApp()]]);
 
 // Parameters that ads, shares and home-screen links put on an address.
 const LINKS = [

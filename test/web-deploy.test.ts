@@ -3,24 +3,23 @@ import { cp, mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { serveApp } from './server.ts';
+import { serveApp } from '../harness/server.ts';
 import {
   SUB_PATH,
   filesOf,
   move,
   noteOf,
   plays,
-  secondVersion,
   versionOf,
   useWebBuilds,
   whenControlled,
   POLL,
   WALK_MS,
-} from './web-app.ts';
+} from '../harness/web-app.ts';
 
 const READY = 'Ready to use offline';
 
-const app = useWebBuilds('deploy', [[], [secondVersion()]]);
+const app = useWebBuilds('deploy', ['first', 'second']);
 const first = () => app.builds[0]!;
 const second = () => app.builds[1]!;
 
@@ -40,6 +39,33 @@ async function visit(context: BrowserContext, url: string): Promise<Page> {
   await expect.poll(() => noteOf(page), POLL).toBe(READY);
   return page;
 }
+
+/**
+ * Counts in every page of `context` the answers that came back to its questions to the
+ * worker: once one has, whatever the page shows of the worker's status is shown.
+ */
+const countWorkerAnswers = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    const own = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage')!;
+    const scope = window as unknown as { workerAnswers: number };
+    scope.workerAnswers = 0;
+    Object.defineProperty(MessagePort.prototype, 'onmessage', {
+      ...own,
+      set(this: MessagePort, handler: ((event: MessageEvent) => void) | null) {
+        own.set!.call(
+          this,
+          handler &&
+            ((event: MessageEvent) => {
+              handler.call(this, event);
+              scope.workerAnswers++;
+            }),
+        );
+      },
+    });
+  });
+
+const workerAnswered = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as { workerAnswers: number }).workerAnswers > 0);
 
 /** The worker's registration as a page sees it, and its record of a failed attempt. */
 const workerState = (page: Page, scope: string) =>
@@ -146,6 +172,7 @@ describe('deploying a new version', () => {
       await symlink(first(), host);
       const server = await serveApp({ root: host, prefix: SUB_PATH, shell: false });
       const context = await app.phone();
+      await countWorkerAnswers(context);
       const page = await visit(context, server.url);
       await rm(host);
       await symlink(second(), host);
@@ -156,7 +183,7 @@ describe('deploying a new version', () => {
       await expect.poll(() => offer(page), POLL).toBe('New version — restart');
       expect(await noteLayout(page)).toEqual({ rows: 1, offCentre: 0 });
       await move(page, 'a[href="files/candle/candle.html"]', /candle\.html$/);
-      await page.waitForTimeout(1000);
+      await workerAnswered(page);
       expect({ note: await noteOf(page), offer: await offer(page) }).toEqual({
         note: null,
         offer: null,
@@ -232,7 +259,8 @@ describe('when the app cannot be saved', () => {
       const notes: (string | null)[] = [];
       for (const view of ['menu', 'index', 'menu', 'index', 'menu']) {
         await page.goto(`${server.url}${view}.html`);
-        await page.waitForTimeout(1500);
+        // The page tells what it found at once; a new download would have said "saving".
+        await expect.poll(() => noteOf(page), POLL).not.toBeNull();
         notes.push(await noteOf(page));
       }
       expect({ notes, effectFiles: effectFiles() }).toEqual({

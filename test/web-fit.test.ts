@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PACKAGE_ID } from '../src/menu/entries.ts';
-import { ALL_SCREENS, pageOf } from './screens.ts';
-import { serveApp } from './server.ts';
-import { SUB_PATH, noteOf, useWebBuilds, whenControlled } from './web-app.ts';
+import { ALL_SCREENS, pageOf } from '../harness/screens.ts';
+import { serveApp } from '../harness/server.ts';
+import { SUB_PATH, noteOf, useWebBuilds, whenControlled } from '../harness/web-app.ts';
 
-const app = useWebBuilds('fit', [[]], true);
+const app = useWebBuilds('fit', ['first'], true);
 
 describe('the web app fits a browser', () => {
   it('keeps no room for an ad banner on any page', async () => {

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { EFFECT_SCREENS, pageOf } from './screens.ts';
-import { SUB_PATH, useWebBuilds } from './web-app.ts';
+import { EFFECT_SCREENS, pageOf } from '../harness/screens.ts';
+import { SUB_PATH, useWebBuilds } from '../harness/web-app.ts';
 
-const app = useWebBuilds('history', [[]], true);
+const app = useWebBuilds('history', ['first'], true);
 
 const TARGETS = [...EFFECT_SCREENS.map((screen) => pageOf(screen)), 'policy.html'];
 

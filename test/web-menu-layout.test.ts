@@ -5,21 +5,20 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { statusText } from '../src/web/offline-note.ts';
 import type { OfflineStatus } from '../src/web/offline-protocol.ts';
-import { serveApp } from './server.ts';
+import { serveApp } from '../harness/server.ts';
 import {
   SUB_PATH,
   noteOf,
-  secondVersion,
   useWebBuilds,
   whenControlled,
   POLL,
   WALK_MS,
-} from './web-app.ts';
+} from '../harness/web-app.ts';
 
 const WIDTHS = [320, 360, 375, 412];
 const HEIGHT = 640;
 
-const app = useWebBuilds('menu-layout', [[], [secondVersion()]]);
+const app = useWebBuilds('menu-layout', ['first', 'second']);
 
 const MESSAGES: OfflineStatus[] = [
   { state: 'saving' },

@@ -1,12 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ALL_SCREENS, pageOf } from './screens.ts';
-import { plays, useWebBuilds } from './web-app.ts';
+import { ALL_SCREENS, pageOf } from '../harness/screens.ts';
+import { plays, useWebBuilds, whenControlled, POLL } from '../harness/web-app.ts';
 
-const app = useWebBuilds('policy', [[]], true);
-
-// Long enough for every effect to have started its timers and Timelines.
-const RUN_MS = 1500;
+const app = useWebBuilds('policy', ['first'], true);
 
 /** Opens a page with every policy violation reported from its first byte on. */
 async function open(path: string): Promise<{ page: Page; violations: () => Promise<string[]> }> {
@@ -36,7 +33,8 @@ describe('the web app content policy', () => {
   it.each(ALL_SCREENS)('%s runs with no violation, its effect playing', async (screen) => {
     const { page, violations } = await open(pageOf(screen));
     const effect = screen.startsWith('files/');
-    const played = effect ? await plays(page) : await page.waitForTimeout(RUN_MS);
+    // The page's last step is to hand itself to the worker, which its policy must allow.
+    const played = effect ? await plays(page) : void (await whenControlled(page));
     expect({ violations: await violations(), played }).toEqual({
       violations: [],
       played: effect ? true : undefined,
@@ -55,26 +53,33 @@ describe('the web app content policy', () => {
           new Promise((resolve) => {
             const probe = document.createElement('script');
             probe.src = new URL('/probe.js', location.href).href;
-            probe.onload = () => setTimeout(() => resolve((window as unknown as Tried).tried), 300);
+            probe.onload = () =>
+              void (window as unknown as Tried).settled.then(() =>
+                resolve((window as unknown as Tried).tried),
+              );
             document.head.append(probe);
           }),
       );
-      expect({ ran, violations: (await violations()).sort() }).toEqual({
-        ran: { fromData: false, inline: false, evaluated: false },
-        violations: ['script-src eval', 'script-src-elem data', 'script-src-elem inline'],
-      });
+      expect(ran).toEqual({ fromData: false, inline: false, evaluated: false });
+      // Each refusal is told in an event of its own.
+      await expect
+        .poll(async () => (await violations()).sort(), POLL)
+        .toEqual(['script-src eval', 'script-src-elem data', 'script-src-elem inline']);
     }
   });
 });
 
 interface Tried {
   tried: Record<string, boolean>;
+  /** Resolves once the data: script has run or been refused. */
+  settled: Promise<unknown>;
 }
 
 const PROBE = `
 const tried = (window.tried = { fromData: false, inline: false, evaluated: false });
 const fromData = document.createElement('script');
 fromData.src = 'data:text/javascript,window.tried.fromData = true';
+window.settled = new Promise((resolve) => (fromData.onload = fromData.onerror = resolve));
 const inline = document.createElement('script');
 inline.textContent = 'window.tried.inline = true';
 document.head.append(fromData, inline);

@@ -8,20 +8,19 @@ import {
   cdnHost,
   hostFolder,
   noteOf,
-  secondVersion,
   useWebBuilds,
   whenControlled,
   type Host,
   POLL,
   WALK_MS,
-} from './web-app.ts';
+} from '../harness/web-app.ts';
 
 // Well within the first pause (a minute): what comes in time came for the network's return.
 const SOON = { timeout: 30_000, interval: 250 };
 const READY = 'Ready to use offline';
 const FAILED = 'Could not save for offline use: ';
 
-const app = useWebBuilds('reasons', [[], [secondVersion()]]);
+const app = useWebBuilds('reasons', ['first', 'second']);
 
 async function installed(context: BrowserContext, host: Host): Promise<Page> {
   const page = await context.newPage();

@@ -4,16 +4,15 @@ import {
   cdnHost,
   hostFolder,
   noteOf,
-  secondVersion,
   useWebBuilds,
   whenControlled,
   POLL,
   WALK_MS,
-} from './web-app.ts';
+} from '../harness/web-app.ts';
 
 const RESTART = 'New version — restart';
 
-const app = useWebBuilds('restart', [[], [secondVersion()]]);
+const app = useWebBuilds('restart', ['first', 'second']);
 
 /** The restart button's text where the page offers one. */
 const offer = (page: Page) =>

@@ -3,9 +3,9 @@ import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { serveApp } from './server.ts';
-import { ALL_SCREENS, pageOf } from './screens.ts';
-import { SUB_PATH, filesOf, partsOf, useWebBuilds, versionMarks } from './web-app.ts';
+import { serveApp } from '../harness/server.ts';
+import { ALL_SCREENS, pageOf } from '../harness/screens.ts';
+import { SUB_PATH, filesOf, partsOf, useWebBuilds, versionMarks } from '../harness/web-app.ts';
 
 const UPLOAD_MS = 300_000;
 

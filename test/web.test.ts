@@ -5,24 +5,23 @@ import { tmpdir } from 'node:os';
 import { createHash } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
-import { PHONE } from './app.ts';
-import { CHROMIUM_FLAGS, chromiumPath } from './chromium.ts';
-import { ALL_SCREENS, EFFECT_SCREENS, FLASH_SCREENS, pageOf } from './screens.ts';
+import { PHONE } from '../harness/app.ts';
+import { CHROMIUM_FLAGS, chromiumPath } from '../harness/chromium.ts';
+import { ALL_SCREENS, EFFECT_SCREENS, FLASH_SCREENS, pageOf } from '../harness/screens.ts';
 import { STANDARD_POLICY } from '../vite-plugins/frame/frame-head.ts';
 import { WEB_POLICY } from '../vite-plugins/web/web-page.ts';
-import { serveApp } from './server.ts';
+import { serveApp } from '../harness/server.ts';
 import {
   SUB_PATH,
   filesOf,
   move,
   plays,
-  secondVersion,
   versionOf,
   useWebBuilds,
   whenControlled,
   POLL,
   WALK_MS,
-} from './web-app.ts';
+} from '../harness/web-app.ts';
 
 // Each test walks a browser through the whole app; on a busy machine that takes a while.
 
@@ -31,7 +30,7 @@ import {
 // Some Screens name a remote font or library that their content policy refuses by design.
 const REFUSED_REMOTE = /^Refused to load the (script|stylesheet|font) 'https?:\/\//;
 
-const app = useWebBuilds('web', [[], [secondVersion()]]);
+const app = useWebBuilds('web', ['first', 'second']);
 const first = () => app.builds[0]!;
 const second = () => app.builds[1]!;
 const phone = () => app.phone();

@@ -6,11 +6,12 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse, { type Result } from 'lighthouse';
-import { buildWebRoot } from '../../test/build.ts';
-import { CHROMIUM_FLAGS, chromiumPath } from '../../test/chromium.ts';
-import { ALL_SCREENS, pageOf } from '../../test/screens.ts';
-import { serveApp, type RunningServer } from '../../test/server.ts';
-import { SUB_PATH, WEB_CONFIG } from '../../test/web-app.ts';
+import { buildWebRoot } from '../../harness/build.ts';
+import { CHROMIUM_FLAGS, chromiumPath } from '../../harness/chromium.ts';
+import { ALL_SCREENS, pageOf } from '../../harness/screens.ts';
+import { serveApp, type RunningServer } from '../../harness/server.ts';
+import { SUB_PATH } from '../../harness/web-app.ts';
+import { WEB_CONFIG } from '../../harness/web-versions.ts';
 import { auditMarkdown, pageReport, type PageReport } from './report.ts';
 
 const CORE = process.env.AUDIT_CORE ?? '11';

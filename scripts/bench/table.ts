@@ -1,5 +1,5 @@
 // The bench's table, its misses of the targets, and the summary that the README carries.
-import { FLASH_SCREENS } from '../../test/screens.ts';
+import { FLASH_SCREENS } from '../../harness/screens.ts';
 import { HEADROOM_TARGET, SMOOTH, type ScreenFigures } from './figures.ts';
 import { ANIMATED_REF as ANIMATED, BLANK_REF as BLANK, GLOW_REF as GLOW } from './references.ts';
 import type { BenchResult } from './results.ts';

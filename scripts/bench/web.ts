@@ -2,10 +2,11 @@
 // start screen takes to load on that same visit; and the web app's size against www/'s.
 // `taskset -c 11 npm run bench:web -- 7` (the number of visits, 5 by default).
 import { rm } from 'node:fs/promises';
-import { buildWebRoot, folderBytes } from '../../test/build.ts';
-import { launchChromium } from '../../test/chromium.ts';
-import { serveApp } from '../../test/server.ts';
-import { SUB_PATH, WEB_CONFIG } from '../../test/web-app.ts';
+import { buildWebRoot, folderBytes } from '../../harness/build.ts';
+import { launchChromium } from '../../harness/chromium.ts';
+import { serveApp } from '../../harness/server.ts';
+import { SUB_PATH } from '../../harness/web-app.ts';
+import { WEB_CONFIG } from '../../harness/web-versions.ts';
 import { median } from './statistics.ts';
 
 const visits = Number(process.argv[2] ?? 5);

@@ -3,9 +3,9 @@
 // Each Screen is opened afresh at 360×640 (scale 2), played for 1.5 s and traced for 3 s.
 import { isAbsolute } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { CHROMIUM_FLAGS, chromiumPath } from '../../test/chromium.ts';
-import { pageOf } from '../../test/screens.ts';
-import { serveApp } from '../../test/server.ts';
+import { CHROMIUM_FLAGS, chromiumPath } from '../../harness/chromium.ts';
+import { pageOf } from '../../harness/screens.ts';
+import { serveApp } from '../../harness/server.ts';
 import { isCommand, numberOption, option } from '../command-line.ts';
 import { layersNow, type LayerCover } from './layers.ts';
 import { PHONE } from './measure.ts';

@@ -1,4 +1,4 @@
-import type { HeldScreen } from '../../test/held.ts';
+import type { HeldScreen } from '../../harness/held.ts';
 
 const LOOK = ['background-color', 'background-image', 'box-shadow', 'opacity'];
 const BORDER = ['top', 'right', 'bottom', 'left'].map((side) => `border-${side}-color`);

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, inject, it } from 'vitest';
-import { folderBytes } from '../../test/build.ts';
+import { folderBytes } from '../../harness/build.ts';
 import { budgetProblems } from './budget.ts';
 import { BUDGET, PICTURES, picturePath } from './pictures.ts';
 

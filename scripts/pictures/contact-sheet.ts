@@ -5,8 +5,8 @@
 // (or with TEST_WEB_ROOT naming a built folder).
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { launchChromium } from '../../test/chromium.ts';
-import { serveApp } from '../../test/server.ts';
+import { launchChromium } from '../../harness/chromium.ts';
+import { serveApp } from '../../harness/server.ts';
 import { chooseMoment, shootAt } from '../shots/moment.ts';
 import { PICTURES, picturePath } from './pictures.ts';
 

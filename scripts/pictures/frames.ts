@@ -1,7 +1,7 @@
 // Draws the frames of an animated picture in Chromium.
 import { fileURLToPath } from 'node:url';
 import { build, type Rolldown } from 'vite';
-import { launchChromium } from '../../test/chromium.ts';
+import { launchChromium } from '../../harness/chromium.ts';
 import { DENSITY, type Picture } from './pictures.ts';
 
 const scenesDir = fileURLToPath(new URL('./scenes/', import.meta.url));

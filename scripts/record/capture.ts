@@ -5,8 +5,8 @@ import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { PHONE } from '../../test/app.ts';
-import { serveApp } from '../../test/server.ts';
+import { PHONE } from '../../harness/app.ts';
+import { serveApp } from '../../harness/server.ts';
 
 /** The two held moments, in ms after the page opened, on a clock that only moves when told. */
 export const MOMENTS = [250, 1250] as const;

@@ -6,9 +6,9 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { launchChromium } from '../../test/chromium.ts';
+import { launchChromium } from '../../harness/chromium.ts';
 import { isCommand, numberOption, option } from '../command-line.ts';
-import { ALL_SCREENS, pageOf } from '../../test/screens.ts';
+import { ALL_SCREENS, pageOf } from '../../harness/screens.ts';
 import { pick, seeded } from './random.ts';
 import { mayShow, storeFaults, type Store } from './rule.ts';
 

@@ -5,9 +5,9 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { buildWebRoot } from '../../test/build.ts';
-import { launchChromium } from '../../test/chromium.ts';
-import { serveApp } from '../../test/server.ts';
+import { buildWebRoot } from '../../harness/build.ts';
+import { launchChromium } from '../../harness/chromium.ts';
+import { serveApp } from '../../harness/server.ts';
 import { MENU_ENTRIES } from '../../src/menu/entries.ts';
 import { chooseMoment, shootAt } from '../shots/moment.ts';
 import { FULL_DESCRIPTION, SHORT_DESCRIPTION, TITLE } from './listing.ts';

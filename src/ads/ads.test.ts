@@ -1,8 +1,8 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shellReady, useApp, type PhoneSize } from '../../test/app.ts';
-import { phoneRoutes } from '../../test/phone-page.ts';
-import { ALL_SCREENS, pageOf } from '../../test/screens.ts';
+import { shellReady, useApp, type PhoneSize } from '../../harness/app.ts';
+import { phoneRoutes } from '../../harness/phone-page.ts';
+import { ALL_SCREENS, pageOf } from '../../harness/screens.ts';
 
 const app = useApp({ routes: await phoneRoutes() });
 
@@ -22,6 +22,12 @@ interface Phone {
   interstitialLoaded(screen: string): Promise<void>;
   /** Waits until `line` is in the plug-in log. */
   logged(line: string): Promise<void>;
+  /**
+   * A call from the open Screen to a service the shell lacks, answered by its native side
+   * after the answers to every call the Screen made before: once it is back, what those
+   * answers set off has been asked of the plug-ins too.
+   */
+  roundTrip(): Promise<void>;
   banner(): Promise<{ top: number; height: number; width: number; left: number } | null>;
   interstitial(): Promise<boolean>;
   /** How many ads the stand-in plug-in holds. */
@@ -93,6 +99,19 @@ async function phone(
         line,
       );
     },
+    roundTrip: () =>
+      frame().evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            (window as unknown as { cordova: { exec(...args: unknown[]): void } }).cordova.exec(
+              resolve,
+              resolve,
+              'RoundTrip',
+              'back',
+              [],
+            ),
+          ),
+      ),
     banner: () => box('.stand-in-banner'),
     interstitial: async () => (await box('.stand-in-interstitial')) !== null,
     held: () =>
@@ -114,7 +133,7 @@ describe('ads on the phone', () => {
   it('walks the typical use: banner from the menu on, interstitial on the second counted tap', async () => {
     const p = await phone('index.html');
     await p.opened('/index.html');
-    await p.page.waitForTimeout(200);
+    await p.roundTrip();
     // Nothing is asked of the ad service on the start screen, only of the consent platform.
     expect((await p.log()).filter((line) => line !== '→ admob.ready')).toEqual([
       'index: consent gather',
@@ -133,7 +152,7 @@ describe('ads on the phone', () => {
     await menu.locator(STROBE).tap();
     const effect = await p.opened('/files/lumorra/lumorra.html');
     expect(await p.store()).toEqual(['loaded', '1', '0']);
-    await p.page.waitForTimeout(100);
+    await p.roundTrip();
     // The effect prepares its own interstitial and leaves the banner alone.
     const creates = (await p.log()).filter((line) => /^\w+: adCreate/.test(line));
     expect(creates.map((line) => /^(\w+).*cls: "(\w+)"/.exec(line)?.slice(1))).toEqual([

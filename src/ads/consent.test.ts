@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shellReady, useApp } from '../../test/app.ts';
-import { phoneRoutes } from '../../test/phone-page.ts';
+import { shellReady, useApp } from '../../harness/app.ts';
+import { phoneRoutes } from '../../harness/phone-page.ts';
 
 const app = useApp({ routes: await phoneRoutes() });
 const STROBE = 'a.admob-counter[href$="lumorra.html"]';

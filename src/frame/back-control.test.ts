@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useApp } from '../../test/app.ts';
-import { pageOf } from '../../test/screens.ts';
+import { useApp } from '../../harness/app.ts';
+import { pageOf } from '../../harness/screens.ts';
 
 const app = useApp();
 

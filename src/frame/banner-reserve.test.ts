@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useApp } from '../../test/app.ts';
+import { useApp } from '../../harness/app.ts';
 
 const app = useApp();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useApp } from '../../test/app.ts';
-import { ALL_SCREENS, FLASH_SCREENS, pageOf } from '../../test/screens.ts';
+import { useApp } from '../../harness/app.ts';
+import { ALL_SCREENS, FLASH_SCREENS, pageOf } from '../../harness/screens.ts';
 import { STANDARD_POLICY, VIEWPORT } from '../../vite-plugins/frame/frame-head.ts';
 
 const app = useApp();

@@ -1,8 +1,8 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shellReady, useApp } from '../../test/app.ts';
-import { phoneRoutes } from '../../test/phone-page.ts';
-import { ALL_SCREENS, EFFECT_SCREENS, pageOf } from '../../test/screens.ts';
+import { shellReady, useApp } from '../../harness/app.ts';
+import { phoneRoutes } from '../../harness/phone-page.ts';
+import { ALL_SCREENS, EFFECT_SCREENS, pageOf } from '../../harness/screens.ts';
 
 const app = useApp({ routes: await phoneRoutes() });
 

@@ -1,13 +1,11 @@
+import type { Route } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
-import { useApp } from '../../test/app.ts';
-import { ALL_SCREENS, pageOf } from '../../test/screens.ts';
+import { useApp } from '../../harness/app.ts';
+import { ALL_SCREENS, pageOf } from '../../harness/screens.ts';
 
 vi.setConfig({ maxConcurrency: 6 });
 
 const app = useApp();
-
-// Pictures that arrive this late come after the first layout, as on a slow phone.
-const PICTURE_DELAY_MS = 300;
 
 describe.concurrent('every page as it opens', () => {
   it.each(ALL_SCREENS)('%s asks for nothing missing and does not shift', async (screen) => {
@@ -20,20 +18,38 @@ describe.concurrent('every page as it opens', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') failed.push(message.text());
     });
-    await page.route(/\.(svg|webp|png)$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, PICTURE_DELAY_MS));
-      await route.continue();
-    });
-    await page.goto(new URL(pageOf(screen), app.url).href, { waitUntil: 'networkidle' });
+    // The pictures are held until the page has drawn a frame without them, as on a slow phone.
+    const held: Route[] = [];
+    let drawn = false;
+    await page.route(/\.(svg|webp|png)$/, (route) => (drawn ? route.continue() : held.push(route)));
+    const opened = page.goto(new URL(pageOf(screen), app.url).href, { waitUntil: 'networkidle' });
+    await page.waitForEvent('domcontentloaded');
+    // The second frame's callbacks run once the first frame is drawn.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    drawn = true;
+    await Promise.all(held.map((route) => route.continue()));
+    // Quiet for a while: the browser has asked for an icon too, where it asks for one.
+    await opened;
     const shift = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => {
-            const entries = list.getEntries() as (PerformanceEntry & { value: number })[];
-            resolve(entries.reduce((sum, entry) => sum + entry.value, 0));
-          }).observe({ type: 'layout-shift', buffered: true });
-          // No entry at all is no shift. The wait also lets the browser ask for an icon.
-          setTimeout(() => resolve(0), 300);
+          let sum = 0;
+          const add = (entries: PerformanceEntryList) => {
+            for (const entry of entries as (PerformanceEntry & { value: number })[])
+              sum += entry.value;
+          };
+          const shifts = new PerformanceObserver((list) => add(list.getEntries()));
+          shifts.observe({ type: 'layout-shift', buffered: true });
+          // Two frames on, every shift so far has been handed over or is among the records.
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              add(shifts.takeRecords());
+              shifts.disconnect();
+              resolve(sum);
+            }),
+          );
         }),
     );
     expect(shift).toBe(0);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useApp } from '../../test/app.ts';
-import type { PaintPath } from '../../test/chromium.ts';
-import { findSeams } from '../../test/seams.ts';
+import { useApp } from '../../harness/app.ts';
+import type { PaintPath } from '../../harness/chromium.ts';
+import { findSeams } from '../../harness/seams.ts';
 
 const SIZE = { width: 412, height: 915 };
 

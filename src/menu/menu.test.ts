@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { outsideAddresses, useApp } from '../../test/app.ts';
+import { outsideAddresses, useApp } from '../../harness/app.ts';
 import { MENU_ENTRIES, STORE_ADDRESS } from './entries.ts';
 
 const app = useApp();

@@ -3,8 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { transformWithOxc } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from '../../test/app.ts';
-import { sampleAt } from '../../test/motion.ts';
+import { useApp } from '../../harness/app.ts';
+import { sampleAt } from '../../harness/motion.ts';
 import type { Timeline } from './timeline.ts';
 
 const source = fileURLToPath(new URL('./play.ts', import.meta.url));

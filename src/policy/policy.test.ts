@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { outsideAddresses, useApp, type PhoneSize } from '../../test/app.ts';
+import { outsideAddresses, useApp, type PhoneSize } from '../../harness/app.ts';
 
 const app = useApp();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp } from '../../test/app.ts';
+import { useApp } from '../../harness/app.ts';
 
 const app = useApp();
 
@@ -87,11 +87,26 @@ describe('start warning screen', () => {
     { where: 'below the box', x: 180, y: 636, opensMenu: false },
   ])('a tap $where opens the menu: $opensMenu', async ({ x, y, opensMenu }) => {
     const page = await app.open('index.html');
-    // A person taps what has been drawn.
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-    await page.mouse.click(x, y);
-    if (opensMenu) await page.waitForURL(/menu\.html$/);
-    else await page.waitForTimeout(300);
+    // A person taps what has been drawn. A tap that opens a page starts its navigation as
+    // the tap is handled: a frame later it has begun or it never will.
+    await page.evaluate(() => {
+      const scope = window as unknown as { navigation: EventTarget; tapped: Promise<boolean> };
+      let navigating = false;
+      scope.navigation.addEventListener('navigate', () => (navigating = true));
+      scope.tapped = new Promise((resolve) =>
+        addEventListener('click', () => requestAnimationFrame(() => resolve(navigating)), {
+          capture: true,
+        }),
+      );
+      return new Promise(requestAnimationFrame);
+    });
+    if (opensMenu) await Promise.all([page.waitForURL(/menu\.html$/), page.mouse.click(x, y)]);
+    else {
+      await page.mouse.click(x, y);
+      expect(await page.evaluate(() => (window as unknown as { tapped: boolean }).tapped)).toBe(
+        false,
+      );
+    }
     expect(page.url().endsWith('menu.html')).toBe(opensMenu);
   });
 });

@@ -2,8 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { useApp } from '../app.ts';
-import { ALL_SCREENS, FLASH_SCREENS, pageOf } from '../screens.ts';
+import { useApp } from '../../harness/app.ts';
+import { ALL_SCREENS, FLASH_SCREENS, pageOf } from '../../harness/screens.ts';
 
 // A page without any content policy: the injections below run there, so a Screen where they
 // do not run was guarded by its policy.
@@ -36,7 +36,7 @@ function inject(page: Page): Promise<{ inline: boolean; remote: boolean }> {
       outside.onload = outside.onerror = resolve;
     });
     document.head.append(outside);
-    await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 3000))]);
+    await settled;
     return { inline: flags.inlineRan === true, remote: flags.remoteRan === true };
   }, remoteUrl);
 }

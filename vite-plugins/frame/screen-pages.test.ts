@@ -1,24 +1,16 @@
-import { readFile, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { SCREENS } from '../../src/screens.ts';
-import { buildWebRoot } from '../../test/build.ts';
-import { launchChromium } from '../../test/chromium.ts';
+import { launchChromium } from '../../harness/chromium.ts';
 
 let browser: Browser;
-let webRoot: string;
 
 beforeAll(async () => {
-  [browser, webRoot] = await Promise.all([
-    launchChromium(),
-    buildWebRoot('pages-web', 'vite.web.config.ts'),
-  ]);
+  browser = await launchChromium();
 });
-afterAll(async () => {
-  await browser?.close();
-  if (webRoot) await rm(webRoot, { recursive: true, force: true });
-});
+afterAll(() => browser?.close());
 
 /** What a built page's head loads, as the browser parses it (nothing run). */
 async function headOf(root: string, path: string) {
@@ -51,7 +43,7 @@ const built = (root: string, page: string, src: string) =>
 
 describe.each([
   { target: 'phone', root: () => inject('webRoot'), bridge: true },
-  { target: 'web', root: () => webRoot, bridge: false },
+  { target: 'web', root: () => inject('webApp'), bridge: false },
 ])('every $target page', ({ root, bridge }) => {
   it.each(SCREENS.map((screen) => screen.path))(
     '%s carries its styles in one block and loads one script file of its own',

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { useApp, type PhoneSize } from '../../../test/app.ts';
-import { ease, numbers, playingTimelines, sampleAt } from '../../../test/motion.ts';
+import { useApp, type PhoneSize } from '../../../harness/app.ts';
+import { ease, numbers, playingTimelines, sampleAt } from '../../../harness/motion.ts';
 
 const app = useApp();
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { useApp, type PhoneSize } from '../../../test/app.ts';
-import { sampleAt } from '../../../test/motion.ts';
+import { useApp, type PhoneSize } from '../../../harness/app.ts';
+import { sampleAt } from '../../../harness/motion.ts';
 import { blurredDisc } from '../../motion/blurred-disc.ts';
 
 const app = useApp();

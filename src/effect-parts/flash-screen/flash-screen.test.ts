@@ -1,8 +1,8 @@
 import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { useApp } from '../../../test/app.ts';
-import { sampleAt } from '../../../test/motion.ts';
+import { useApp } from '../../../harness/app.ts';
+import { sampleAt } from '../../../harness/motion.ts';
 
 const app = useApp();
 

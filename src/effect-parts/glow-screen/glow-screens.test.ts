@@ -1,8 +1,8 @@
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { useApp } from '../../../test/app.ts';
-import { numbers, playingTimelines, sampleAt } from '../../../test/motion.ts';
-import { findSeams } from '../../../test/seams.ts';
+import { useApp } from '../../../harness/app.ts';
+import { numbers, playingTimelines, sampleAt } from '../../../harness/motion.ts';
+import { findSeams } from '../../../harness/seams.ts';
 import { haloCover } from '../../files/glow/halo-light.ts';
 import { ringsCover } from '../../files/glow2/rings-light.ts';
 import type { Rgba } from './gradient.ts';

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { useApp } from '../../../test/app.ts';
+import { useApp } from '../../../harness/app.ts';
 import { PICTURES } from '../../../scripts/pictures/pictures.ts';
 
 const app = useApp();

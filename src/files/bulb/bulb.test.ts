@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp, PHONE, type PhoneSize } from '../../../test/app.ts';
-import { playingTimelines, sampleAt } from '../../../test/motion.ts';
+import { useApp, PHONE, type PhoneSize } from '../../../harness/app.ts';
+import { playingTimelines, sampleAt } from '../../../harness/motion.ts';
 
 const app = useApp();
 const PATH = 'files/bulb/bulb.html';

@@ -1,8 +1,8 @@
 import { PNG } from 'pngjs';
 import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from '../../../test/app.ts';
-import type { PaintPath } from '../../../test/chromium.ts';
+import { useApp } from '../../../harness/app.ts';
+import type { PaintPath } from '../../../harness/chromium.ts';
 
 const SCREEN = 'files/scroll/scroll.html';
 const WIDTH = 412;

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from '../../../test/app.ts';
+import { useApp } from '../../../harness/app.ts';
 
 const app = useApp();
 const SCREEN = 'files/scroll/scroll.html';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { useApp, type PhoneSize } from '../../../test/app.ts';
-import { heldAsRecorded } from '../../../test/held.ts';
-import { ease, sampleAt } from '../../../test/motion.ts';
+import { useApp, type PhoneSize } from '../../../harness/app.ts';
+import { heldAsRecorded } from '../../../harness/held.ts';
+import { ease, sampleAt } from '../../../harness/motion.ts';
 
 const app = useApp();
 const PAGE = 'files/spl/spl.html';

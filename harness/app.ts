@@ -77,8 +77,8 @@ export function outsideAddresses(page: Page): Promise<string[] | undefined> {
 export async function shellReady(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => {
     const view = document.querySelector('iframe')!.contentWindow!;
-    const cordova = view.cordova as {
-      require?: (id: string) => { onDeviceReady: { fired: boolean } };
+    const { cordova } = view as unknown as {
+      cordova?: { require?: (id: string) => { onDeviceReady: { fired: boolean } } };
     };
     return (
       view.location.pathname.endsWith(p) &&

@@ -6,41 +6,29 @@ import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, relative, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { PHONE } from './app.ts';
 import { buildWebRoot } from './build.ts';
 import { launchChromium } from './chromium.ts';
 import { CONTENT_TYPES, serveApp, type RunningServer } from './server.ts';
+import { WEB_CONFIG } from './web-versions.ts';
 
 /** How long a test that walks the web app may take, and how long a state may take to come. */
 export const WALK_MS = 240_000;
 export const POLL = { timeout: 60_000, interval: 250 };
 
-export const WEB_CONFIG = fileURLToPath(new URL('../vite.web.config.ts', import.meta.url));
-
 /** Where a static host might put the app: nothing may assume the origin's root. */
 export const SUB_PATH = '/party-lights/';
-
-/**
- * A second version of the app: the start screen says which it is, and a script that every
- * page but the start screen loads has changed, so that its pages name other script files.
- */
-export const secondVersion = (): Plugin => ({
-  name: 'second-version',
-  transformIndexHtml: (html, context) =>
-    context.filename.endsWith('/src/index.html')
-      ? html.replace('<html lang="en">', '<html lang="en" data-version="2">')
-      : html,
-  transform: (code, id) =>
-    id.endsWith('/src/ads/admob-ad-loader.ts')
-      ? `${code}\ndocument.documentElement.dataset.script = '2';\n`
-      : undefined,
-});
 
 /** Which version the start screen shown says it is ("1" for the first build). */
 export const versionOf = (page: Page) =>
   page.evaluate(() => document.documentElement.dataset.version ?? '1');
+
+/**
+ * A version of the web app: the first or the second one that the run built once for every
+ * test file, or a build of the file's own with extra plugins.
+ */
+export type WebVersion = 'first' | 'second' | PluginOption[];
 
 export interface WebBuilds {
   readonly browser: Browser;
@@ -55,12 +43,12 @@ export interface WebBuilds {
 }
 
 /**
- * One browser and a web build per version (each a list of extra plugins) for a test file, and
- * with `serve` the first build served under SUB_PATH.
+ * One browser and the web builds of `versions` for a test file, and with `serve` the first
+ * build served under SUB_PATH. The builds the run shares are only read.
  */
 export function useWebBuilds(
   name: string,
-  versions: PluginOption[][] = [[]],
+  versions: WebVersion[] = ['first'],
   serve = false,
 ): WebBuilds {
   let browser: Browser;
@@ -68,14 +56,15 @@ export function useWebBuilds(
   let server: RunningServer | undefined;
   const folders: string[] = [];
   const contexts: BrowserContext[] = [];
+  const built = async (version: WebVersion, index: number) => {
+    if (version === 'first') return inject('webApp');
+    if (version === 'second') return inject('webAppSecond');
+    const folder = await buildWebRoot(`${name}-${index + 1}`, WEB_CONFIG, version);
+    folders.push(folder);
+    return folder;
+  };
   beforeAll(async () => {
-    [browser, ...builds] = await Promise.all([
-      launchChromium(),
-      ...versions.map((plugins, index) =>
-        buildWebRoot(`${name}-${index + 1}`, WEB_CONFIG, plugins),
-      ),
-    ]);
-    folders.push(...builds);
+    [browser, ...builds] = await Promise.all([launchChromium(), ...versions.map(built)]);
     if (serve) server = await serveApp({ root: builds[0]!, prefix: SUB_PATH, shell: false });
   }, 240_000);
   afterAll(async () => {
@@ -140,11 +129,13 @@ const FIRST_CHANGE_MS = 10_000;
 /** True when the Screen's picture changes soon after it opens: its effect plays. */
 export async function plays(page: Page): Promise<boolean> {
   const first = await page.screenshot();
-  for (const start = Date.now(); Date.now() - start < FIRST_CHANGE_MS;) {
-    await page.waitForTimeout(250);
-    if (!first.equals(await page.screenshot())) return true;
-  }
-  return false;
+  return expect
+    .poll(async () => first.equals(await page.screenshot()), { ...POLL, timeout: FIRST_CHANGE_MS })
+    .toBe(false)
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 /** Taps `selector` and waits for the page it leads to. */
