@@ -1,33 +1,38 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../../harness/app.ts';
-import { pageOf } from '../../harness/screens.ts';
+import { EFFECTS } from '../screens.ts';
 
 const app = useApp();
 
+type Place = { x: number; y: number; below: number };
+
 // Where the back control's picture sits, from the display's top-left, with the space the
-// Screen keeps below it.
-const BACK_CONTROLS: readonly { screen: string; x: number; y: number; below: number }[] = [
-  { screen: 'files/alert/alert', x: 13, y: 26, below: 18 },
-  { screen: 'files/blinkblue/blinkblue', x: 13, y: 26, below: 18 },
-  { screen: 'files/blinkred/blinkred', x: 13, y: 26, below: 18 },
-  { screen: 'files/bulb/bulb', x: 5, y: 30, below: 30 },
-  { screen: 'files/bulbf/bulbf', x: 13, y: 26, below: 18 },
-  { screen: 'files/candle/candle', x: 13, y: 26, below: 18 },
-  { screen: 'files/cube/cube', x: 13, y: 26, below: 18 },
-  { screen: 'files/dball/dball', x: 13, y: 26, below: 18 },
-  { screen: 'files/lumorra/lumorra', x: 14, y: 23, below: 10 },
-  { screen: 'files/dj/dj', x: 13, y: 26, below: 18 },
-  { screen: 'files/flashmedium/flashmedium', x: 7, y: 27, below: 27 },
-  { screen: 'files/flashslow/flashslow', x: 7, y: 27, below: 27 },
-  { screen: 'files/ring/ring', x: 13, y: 26, below: 18 },
-  { screen: 'files/scroll/scroll', x: 7, y: 28, below: 28 },
-  { screen: 'files/spiral/spiral', x: 13, y: 28, below: 20 },
-  { screen: 'files/spiralred/spiralred', x: 13, y: 28, below: 20 },
-  { screen: 'files/spl/spl', x: 11, y: 40, below: 18 },
-  { screen: 'files/glow/glow', x: 13, y: 26, below: 18 },
-  { screen: 'files/glow2/glow2', x: 13, y: 26, below: 18 },
-  { screen: 'policy', x: 8, y: 42, below: 14 },
-];
+// Screen keeps below it. The glow screens' place is the app's own choice: the effects' usual.
+const BACK_CONTROLS: Readonly<Record<string, Place>> = {
+  'files/alert/alert': { x: 13, y: 26, below: 18 },
+  'files/blinkblue/blinkblue': { x: 13, y: 26, below: 18 },
+  'files/blinkred/blinkred': { x: 13, y: 26, below: 18 },
+  'files/bulb/bulb': { x: 5, y: 30, below: 30 },
+  'files/bulbf/bulbf': { x: 13, y: 26, below: 18 },
+  'files/candle/candle': { x: 13, y: 26, below: 18 },
+  'files/cube/cube': { x: 13, y: 26, below: 18 },
+  'files/dball/dball': { x: 13, y: 26, below: 18 },
+  'files/lumorra/lumorra': { x: 14, y: 23, below: 10 },
+  'files/dj/dj': { x: 13, y: 26, below: 18 },
+  'files/flashmedium/flashmedium': { x: 7, y: 27, below: 27 },
+  'files/flashslow/flashslow': { x: 7, y: 27, below: 27 },
+  'files/ring/ring': { x: 13, y: 26, below: 18 },
+  'files/scroll/scroll': { x: 7, y: 28, below: 28 },
+  'files/spiral/spiral': { x: 13, y: 28, below: 20 },
+  'files/spiralred/spiralred': { x: 13, y: 28, below: 20 },
+  'files/spl/spl': { x: 11, y: 40, below: 18 },
+  'files/glow/glow': { x: 13, y: 26, below: 18 },
+  'files/glow2/glow2': { x: 13, y: 26, below: 18 },
+  policy: { x: 8, y: 42, below: 14 },
+};
+
+// Every effect and the policy lead back to the menu.
+const WITH_BACK = [...EFFECTS.map((screen) => screen.path), 'policy'];
 
 // A tap in this square around the picture opens the menu: 48 × 48 at least, as phones ask.
 const TAP_SIDE = 48;
@@ -39,14 +44,22 @@ const OWN_TARGETS: readonly { screen: string; selector: string }[] = [
 ];
 
 describe('back control', () => {
-  it.each(BACK_CONTROLS)('sits at $x, $y on $screen and leads to the menu', async (entry) => {
-    const page = await app.open(pageOf(entry.screen));
+  it('is checked on every Screen placed above', () => {
+    expect(WITH_BACK).toEqual(expect.arrayContaining(Object.keys(BACK_CONTROLS)));
+  });
+
+  it.each(WITH_BACK)('sits in its place on %s and leads to the menu', async (screen) => {
+    const page = await app.open(`${screen}.html`);
     const picture = page.locator('a.back-control > img');
     await picture.evaluate((img: HTMLImageElement) => img.decode());
     const found = await picture.evaluate((img: HTMLImageElement, side) => {
       const box = img.getBoundingClientRect();
       const link = img.parentElement!;
       const linkBox = link.getBoundingClientRect();
+      const body = getComputedStyle(document.body);
+      const edge = (at: 'Left' | 'Top') =>
+        parseFloat(body[`margin${at}`]) + parseFloat(body[`padding${at}`]);
+      const spacing = (name: string) => parseFloat(getComputedStyle(link).getPropertyValue(name));
       // Points over the tap square (edges included) and just outside it: which take the link?
       const tapsLink = (x: number, y: number) =>
         document.elementFromPoint(x, y)?.closest('a.back-control') === link;
@@ -76,15 +89,25 @@ describe('back control', () => {
         first: link.parentElement!.firstElementChild === link,
         missed: inside,
         beyond: outside.length,
+        // Where the Screen's own spacing puts it: the body's edge, then the arrow's space.
+        styled: {
+          x: edge('Left') + spacing('--back-left'),
+          y: edge('Top') + spacing('--back-above'),
+          below: spacing('--back-below'),
+        },
       };
     }, TAP_SIDE);
-    expect(found).toEqual({
-      x: entry.x,
-      y: entry.y,
+    // A Screen added since has no place above: it is held to the spacing its style sets.
+    const { styled, ...shown } = found;
+    const place = BACK_CONTROLS[screen];
+    expect(
+      shown,
+      place ? screen : `a Screen was added: ${screen}, its arrow checked against its own style`,
+    ).toEqual({
+      ...(place ?? styled),
       width: found.natural,
       natural: found.natural,
-      below: entry.below,
-      src: entry.screen === 'policy' ? '/img/back.svg' : '/files/img/back.svg',
+      src: screen === 'policy' ? '/img/back.svg' : '/files/img/back.svg',
       href: '/menu.html',
       first: true,
       missed: [],
@@ -97,7 +120,7 @@ describe('back control', () => {
   });
 
   it.each(OWN_TARGETS)('leaves $selector on $screen its taps', async ({ screen, selector }) => {
-    const page = await app.open(pageOf(screen));
+    const page = await app.open(`${screen}.html`);
     const hit = await page.locator(selector).evaluate((target) => {
       target.scrollIntoView({ block: 'center' });
       const box = target.getBoundingClientRect();

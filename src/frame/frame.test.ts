@@ -1,15 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../../harness/app.ts';
-import { ALL_SCREENS, FLASH_SCREENS, pageOf } from '../../harness/screens.ts';
-import { STANDARD_POLICY, VIEWPORT } from '../../vite-plugins/frame/frame-head.ts';
+import { SCREENS } from '../screens.ts';
 
 const app = useApp();
 
+// The app's own files, data addresses, the bridge's scheme and one static host; no inline
+// script; styles inline too; pictures also from content providers; media from anywhere.
+const STANDARD_POLICY =
+  "default-src 'self' data: gap: https://ssl.gstatic.com 'unsafe-eval'; " +
+  "style-src 'self' 'unsafe-inline'; img-src 'self' data: content:; media-src *";
+
+// The flash screens' framework runs inline and generated script.
 const OPEN_POLICY =
   "default-src *; style-src 'self' 'unsafe-inline'; script-src 'self' 'unsafe-inline' 'unsafe-eval'";
+const OPEN_POLICY_SCREENS = ['files/flashmedium/flashmedium', 'files/flashslow/flashslow'];
+
+const VIEWPORT =
+  'width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover';
 
 async function frameOf(screen: string) {
-  const page = await app.open(pageOf(screen));
+  const page = await app.open(`${screen}.html`);
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   await page.reload();
@@ -33,9 +43,15 @@ async function frameOf(screen: string) {
 }
 
 describe('the frame of every Screen', () => {
-  it.each(ALL_SCREENS)('%s has the shared frame', async (screen) => {
+  // A Screen without its record would go unchecked below.
+  it('checks the start screen, the menu, the policy and the flash screens', () => {
+    const named = ['index', 'menu', 'policy', ...OPEN_POLICY_SCREENS];
+    expect(SCREENS.map((screen) => screen.path)).toEqual(expect.arrayContaining(named));
+  });
+
+  it.each(SCREENS.map((screen) => screen.path))('%s has the shared frame', async (screen) => {
     const frame = await frameOf(screen);
-    const flash = FLASH_SCREENS.includes(screen);
+    const flash = OPEN_POLICY_SCREENS.includes(screen);
     expect(frame.charset).toBe('UTF-8');
     expect(frame.policy).toBe(flash ? OPEN_POLICY : STANDARD_POLICY);
     expect(frame.viewport).toBe(flash ? `${VIEWPORT}, shrink-to-fit=no` : VIEWPORT);

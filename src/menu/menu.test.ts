@@ -1,27 +1,66 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
+import project from '../../package.json' with { type: 'json' };
 import { outsideAddresses, useApp } from '../../harness/app.ts';
-import { MENU_ENTRIES, STORE_ADDRESS } from './entries.ts';
+import { EFFECTS } from '../screens.ts';
 
 const app = useApp();
 
-const buttonLook = (page: Page, index: number) =>
-  page.$$eval(
-    '.hot-container > a',
-    (links, index) => {
-      const style = getComputedStyle(links[index]!);
-      return {
-        background: style.backgroundColor,
-        border: style.borderTopColor,
-        text: style.color,
-        shadow: style.textShadow,
-      };
-    },
-    index,
-  );
+// The menu's effect entries, top to bottom: label and Screen.
+const EFFECT_ENTRIES: readonly (readonly [label: string, screen: string])[] = [
+  ['DISCO-DJ', 'files/dj/dj'],
+  ['PARTY-STROBE', 'files/lumorra/lumorra'],
+  ['POWER-GLOW', 'files/glow2/glow2'],
+  ['DISCO-GLOBE', 'files/dball/dball'],
+  ['PARTY-LIGHT', 'files/spiral/spiral'],
+  ['LED-LIGHTS', 'files/spl/spl'],
+  ['DISCO-RING', 'files/ring/ring'],
+  ['BULB-FLASH', 'files/bulbf/bulbf'],
+  ['GLOW-LIGHT', 'files/glow/glow'],
+  ['CUBE-LIGHT', 'files/cube/cube'],
+  ['PARTY-SPIRAL', 'files/spiralred/spiralred'],
+  ['SCROLL', 'files/scroll/scroll'],
+  ['FLASH', 'files/flashmedium/flashmedium'],
+  ['FLASH-SLOW', 'files/flashslow/flashslow'],
+  ['BULB', 'files/bulb/bulb'],
+  ['ALERT-LIGHT', 'files/alert/alert'],
+  ['BLINK-RED', 'files/blinkred/blinkred'],
+  ['BLINK-BLUE', 'files/blinkblue/blinkblue'],
+  ['CANDLE-LIGHT', 'files/candle/candle'],
+];
+
+const STORE_ADDRESS = `market://details?id=${project.cordova.packageId}`;
+
+// Effects that the records hold beyond the menu above: each gets a counted entry of its own.
+const ADDED = EFFECTS.filter(
+  (screen) => !EFFECT_ENTRIES.some(([, entryScreen]) => entryScreen === screen.path),
+);
+const added = ADDED.length
+  ? `; a Screen was added: ${ADDED.map((screen) => `${screen.title} (${screen.path})`).join(', ')}`
+  : '';
+
+const EFFECT_CLASSES = ['admob-counter', 'btn', 'btn-green'];
+
+// The entries by what they are, not by their place, which an added effect moves.
+const ENTRY = {
+  effect: 'a.admob-counter',
+  store: 'a[href^="market:"]',
+  policy: 'a[href="policy.html"]',
+} as const;
+
+const buttonLook = (link: Locator) =>
+  link.evaluate((link) => {
+    const style = getComputedStyle(link);
+    return {
+      background: style.backgroundColor,
+      border: style.borderTopColor,
+      text: style.color,
+      shadow: style.textShadow,
+    };
+  });
 
 describe('menu', () => {
-  it('lists the 21 entries in order with their targets, colours and counting marks', async () => {
+  it('lists the effects, then the store and the policy, with their targets and marks', async () => {
     const page = await app.open('menu.html');
     const links = await page.$$eval('.hot-container > a', (links) =>
       links.map((link) => ({
@@ -30,15 +69,27 @@ describe('menu', () => {
         classes: [...link.classList].sort(),
       })),
     );
-    expect(links).toEqual(
-      MENU_ENTRIES.map((entry) => ({
-        label: entry.label,
-        href: entry.target.includes(':') ? entry.target : `${entry.target}.html`,
-        classes: ['btn', entry.style, ...(entry.counted ? ['admob-counter'] : [])].sort(),
+    const counted = links.filter((link) => link.classes.includes('admob-counter'));
+    expect(links.length, `21 entries${added}`).toBe(21 + ADDED.length);
+    expect(counted.length, `19 counted${added}`).toBe(19 + ADDED.length);
+    // Every effect, the added ones too, is a counted salmon button, in the records' order.
+    expect(links.slice(0, -2)).toEqual(
+      EFFECTS.map((screen) => ({
+        label: screen.title,
+        href: `${screen.path}.html`,
+        classes: EFFECT_CLASSES,
       })),
     );
-    expect(links.filter((link) => link.classes.includes('admob-counter'))).toHaveLength(19);
-    expect(links[19]).toMatchObject({ label: 'RATE THIS APP', href: STORE_ADDRESS });
+    const known = links
+      .slice(0, -2)
+      .filter((link) => !ADDED.some((screen) => link.href === `${screen.path}.html`));
+    expect(known.map((link) => [link.label, link.href])).toEqual(
+      EFFECT_ENTRIES.map(([label, screen]) => [label, `${screen}.html`]),
+    );
+    expect(links.slice(-2)).toEqual([
+      { label: 'RATE THIS APP', href: STORE_ADDRESS, classes: ['btn', 'btn-blue'] },
+      { label: 'PRIVACY POLICY', href: 'policy.html', classes: ['btn', 'btn-orange'] },
+    ]);
     expect(STORE_ADDRESS).toMatch(/^market:\/\/details\?id=[a-z]+(\.[a-z]+)+$/);
   });
 
@@ -127,31 +178,31 @@ describe('menu', () => {
 
   it.each([
     {
-      entry: 0,
+      entry: 'effect',
       normal: 'rgb(250, 128, 114)',
       hovered: 'rgb(255, 87, 51)',
       pressed: 'rgb(252, 44, 0)',
     },
     {
-      entry: 19,
+      entry: 'store',
       normal: 'rgb(0, 9, 103)',
       hovered: 'rgb(4, 21, 207)',
       pressed: 'rgb(46, 64, 254)',
     },
     {
-      entry: 20,
+      entry: 'policy',
       normal: 'rgb(255, 152, 0)',
       hovered: 'rgb(236, 141, 0)',
       pressed: 'rgb(197, 118, 0)',
     },
-  ])('colours entry $entry by state', async ({ entry, normal, hovered, pressed }) => {
+  ] as const)('colours the $entry entry by state', async ({ entry, normal, hovered, pressed }) => {
     const page = await app.open('menu.html');
-    const link = page.locator('.hot-container > a').nth(entry);
+    const link = page.locator(ENTRY[entry]).last();
     await link.evaluate((element) => element.addEventListener('click', (e) => e.preventDefault()));
     await link.scrollIntoViewIfNeeded();
     const shadow = 'rgba(0, 0, 0, 0.5) 0px 1px 0px';
     await expect
-      .poll(() => buttonLook(page, entry))
+      .poll(() => buttonLook(link))
       .toEqual({
         background: normal,
         border: 'rgba(0, 0, 0, 0.3)',
@@ -160,11 +211,11 @@ describe('menu', () => {
       });
     await link.hover();
     await expect
-      .poll(() => buttonLook(page, entry))
+      .poll(() => buttonLook(link))
       .toMatchObject({ background: hovered, border: 'rgba(0, 0, 0, 0.5)' });
     await page.mouse.down();
     await expect
-      .poll(() => buttonLook(page, entry))
+      .poll(() => buttonLook(link))
       .toMatchObject({ background: pressed, border: 'rgba(0, 0, 0, 0.9)' });
     await page.mouse.up();
   });
