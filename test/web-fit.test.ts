@@ -165,6 +165,7 @@ describe('the web app on a home screen', () => {
     expect(offered).toEqual({ index: 0, menu: 0, policy: 0, 'files/bulb/bulb': 1 });
     await fullScreen.tap();
     await expect.poll(() => page.evaluate(() => Boolean(document.fullscreenElement))).toBe(true);
-    expect(await fullScreen.count()).toBe(0);
+    // The button goes on the full-screen change, which the browser sends a frame later.
+    await expect.poll(() => fullScreen.count()).toBe(0);
   });
 });
