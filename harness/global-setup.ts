@@ -19,15 +19,18 @@ declare module 'vitest' {
 // (e.g. `npm run build` output).
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const prebuilt = process.env.TEST_WEB_ROOT;
-  const [webRoot, webApp, webAppSecond] = await Promise.all([
+  // A run of checks that open no page of the web app (TEST_WEB_APP=none) builds none of it.
+  const webApps = process.env.TEST_WEB_APP !== 'none';
+  const [webRoot, webApp = '', webAppSecond = ''] = await Promise.all([
     prebuilt ? resolve(prebuilt) : buildWebRoot('www'),
-    buildWebRoot('web', WEB_CONFIG),
-    buildWebRoot('web-2', WEB_CONFIG, [secondVersion()]),
+    ...(webApps
+      ? [buildWebRoot('web', WEB_CONFIG), buildWebRoot('web-2', WEB_CONFIG, [secondVersion()])]
+      : []),
   ]);
   project.provide('webRoot', webRoot);
   project.provide('webApp', webApp);
   project.provide('webAppSecond', webAppSecond);
-  const built = prebuilt ? [webApp, webAppSecond] : [webRoot, webApp, webAppSecond];
+  const built = [...(prebuilt ? [] : [webRoot]), ...(webApps ? [webApp, webAppSecond] : [])];
   return async () => {
     await Promise.all(built.map((folder) => rm(folder, { recursive: true, force: true })));
   };

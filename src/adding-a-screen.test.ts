@@ -116,8 +116,8 @@ describe('adding a Screen as the README says', () => {
 
     // Failing tests still write the report, which then says which failed.
     const report = join(copy, 'report.json');
-    // The copy's checks read the web root just built there.
-    options.env = { ...options.env, TEST_WEB_ROOT: join(copy, 'www') };
+    // The copy's checks read the web root just built there, and open no page of the web app.
+    options.env = { ...options.env, TEST_WEB_ROOT: join(copy, 'www'), TEST_WEB_APP: 'none' };
     const failed = await npx(
       'vitest',
       'run',
