@@ -95,7 +95,7 @@ async function faultsOf(
   if (painted === undefined) return [`move ${number}: the browser kept no paint of the Screen`];
   // Drawn before the Screen's document painted anything: the menu's frames, or the browser's
   // own (its view with nothing of the new document in it yet), never the Screen's.
-  const own = move.frames.filter((frame) => frame.at >= painted);
+  const own = move.frames.filter((frame) => frame.at >= painted.at);
   const cells = await Promise.all(own.map((frame) => cellsOf(frame.png)));
   const opened = cells.findIndex((frame) => !isMenu(frame));
   if (opened < 0)
@@ -109,7 +109,7 @@ async function faultsOf(
     const name = `${screen.replaceAll('/', '-')}-${number}-${at}`;
     const file = await keep(paint, name, own[at]!.png);
     faults.push(
-      `move ${number}, its frame ${at - opened} (${file}, ${((own[at]!.at - painted) / 1000).toFixed(0)} ms after its first paint): ${strange.join('; ')}`,
+      `move ${number}, its frame ${at - opened} (${file}, ${((own[at]!.at - painted.at) / 1000).toFixed(0)} ms after its first paint${painted.parsedWhole ? '' : ', which came before its page was parsed whole'}): ${strange.join('; ')}`,
     );
   }
   return faults;

@@ -3,7 +3,17 @@ import type { Browser } from 'playwright-core';
 interface TraceEvent {
   name: string;
   ts: number;
-  args?: { data?: { frame?: string; url?: string } };
+  args?: {
+    data?: { frame?: string; url?: string };
+    beginData?: { frame?: string };
+    endData?: { endLine?: number };
+  };
+}
+
+/** When a document first painted, and whether its parser had read it to its end by then. */
+export interface FirstPaint {
+  at: number;
+  parsedWhole: boolean;
 }
 
 /**
@@ -12,7 +22,7 @@ interface TraceEvent {
  * the first paint of that page's document. A frame drawn before it cannot hold anything that
  * document painted.
  */
-export type FirstPaints = (frameId: string, page: string) => number | undefined;
+export type FirstPaints = (frameId: string, page: string) => FirstPaint | undefined;
 
 const CATEGORIES = ['devtools.timeline'];
 
@@ -22,15 +32,26 @@ export async function tracePaints(browser: Browser): Promise<() => Promise<First
     const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
       traceEvents: TraceEvent[];
     };
-    const events = traceEvents.filter((event) => event.args?.data?.frame !== undefined);
+    const frameOf = (event: TraceEvent) => event.args?.data?.frame ?? event.args?.beginData?.frame;
+    const events = traceEvents.filter((event) => frameOf(event) !== undefined);
     events.sort((a, b) => a.ts - b.ts);
     return (frameId, page) => {
-      const ofFrame = events.filter((event) => event.args!.data!.frame === frameId);
+      const ofFrame = events.filter((event) => frameOf(event) === frameId);
       const loaded = ofFrame.find(
-        (event) => event.name === 'CommitLoad' && event.args!.data!.url?.endsWith(page),
+        (event) => event.name === 'CommitLoad' && event.args?.data?.url?.endsWith(page),
       );
       if (!loaded) return undefined;
-      return ofFrame.find((event) => event.name === 'Paint' && event.ts >= loaded.ts)?.ts;
+      const painted = ofFrame.find((event) => event.name === 'Paint' && event.ts >= loaded.ts);
+      if (!painted) return undefined;
+      const lastLine = (until: number) =>
+        Math.max(
+          ...ofFrame
+            .filter(
+              (event) => event.name === 'ParseHTML' && event.ts >= loaded.ts && event.ts < until,
+            )
+            .map((event) => event.args?.endData?.endLine ?? 0),
+        );
+      return { at: painted.ts, parsedWhole: lastLine(painted.ts) >= lastLine(Infinity) };
     };
   };
 }
