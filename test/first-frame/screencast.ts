@@ -71,8 +71,8 @@ export interface Move {
 
 /**
  * Taps `selector` where it shows (nothing scrolls on the way) and records every frame from
- * the tap on until `target` has loaded whole and drawn `after` more frames (or a second
- * has passed, for a page that draws few).
+ * the tap on until `target` has loaded whole and drawn at least one frame more, and `after`
+ * more (or a second has passed, for a page that draws few).
  */
 export async function recordMove(
   page: Page,
@@ -88,7 +88,9 @@ export async function recordMove(
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForURL(`**/${target}`);
   await loadedWhole(page);
-  await cast.until(cast.frames.length + after, 1000);
+  const loaded = cast.frames.length;
+  await cast.until(loaded + 1);
+  await cast.until(loaded + after, 1000);
   return { frames: await cast.stop(), frameId };
 }
 
