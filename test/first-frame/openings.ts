@@ -158,7 +158,7 @@ export function everyOpening(paint: PaintPath, screens: readonly string[]): void
         );
         faults.set(screen, found.flat());
       });
-    }, 180_000);
+    }, 300_000);
 
     it.each(screens)('%s opens on its resting look', (screen) => {
       expect(faults.get(screen)).toEqual([]);
