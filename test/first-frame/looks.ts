@@ -114,14 +114,12 @@ export function restOf(
   const cellCount = frames[0]!.length / 3;
   const column = (cell: number) => cell % COLUMNS;
   const row = (cell: number) => Math.floor(cell / COLUMNS);
-  const underPicture = (cell: number) =>
-    pictures.some(
-      (box) =>
-        (column(cell) + 1) * CELL > box.left &&
-        column(cell) * CELL < box.right &&
-        (row(cell) + 1) * CELL > box.top &&
-        row(cell) * CELL < box.bottom,
-    );
+  const on = (cell: number, box: Box, margin = 0) =>
+    (column(cell) + 1 + margin) * CELL > box.left &&
+    (column(cell) - margin) * CELL < box.right &&
+    (row(cell) + 1 + margin) * CELL > box.top &&
+    (row(cell) - margin) * CELL < box.bottom;
+  const underPicture = (cell: number) => pictures.some((box) => on(cell, box));
   const spans = Array.from({ length: cellCount }, (_, cell) => spanOf(frames, cell * 3));
   const bareSpans = Array.from({ length: cellCount }, (_, cell) => spanOf(bare, cell * 3));
   const nearMoving = (cell: number, of: Span[]) =>
@@ -133,6 +131,14 @@ export function restOf(
           : false;
       }),
     );
+  // A picture on a ground that changes (a flash screen's wash) may lie on any of its looks,
+  // more than a short bare recording sees: such a picture's cells are not judged.
+  const onStillGround = pictures.filter(
+    (box) =>
+      !Array.from({ length: cellCount }, (_, cell) => cell).some(
+        (cell) => on(cell, box, 1) && !underPicture(cell) && moves(spans[cell]!),
+      ),
+  );
   const still = new Map<number, Rgb>();
   const moving: number[] = [];
   const pictureCells = new Map<number, Span[]>();
@@ -140,7 +146,8 @@ export function restOf(
     if (underPicture(cell)) {
       // Where something moves under the picture, its bare look is not known well enough.
       const shown = drawn.get(cell * 3);
-      if (shown && !nearMoving(cell, bareSpans))
+      const grounded = onStillGround.some((box) => on(cell, box));
+      if (shown && grounded && !nearMoving(cell, bareSpans))
         pictureCells.set(cell * 3, [shown, bareSpans[cell]!]);
     } else if (nearMoving(cell, spans)) moving.push(cell * 3);
     else still.set(cell * 3, rgbAt(frames[0]!, cell * 3));
