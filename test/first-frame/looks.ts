@@ -73,6 +73,8 @@ const moves = ({ low, high }: Span) => low.some((value, c) => high[c]! - value >
 export interface Rest {
   still: Map<number, Rgb>;
   moving: number[];
+  /** The moving cells that changed at rest with every cell around them. */
+  changing: number[];
   coloured: number;
   bright: number;
   pictures: Map<number, Span[]>;
@@ -110,6 +112,7 @@ export function restOf(
   pictures: Box[],
   drawn: Map<number, Span>,
   start?: Rgb,
+  wash?: readonly Rgb[],
 ): Rest {
   const cellCount = frames[0]!.length / 3;
   const column = (cell: number) => cell % COLUMNS;
@@ -122,12 +125,18 @@ export function restOf(
   const underPicture = (cell: number) => pictures.some((box) => on(cell, box));
   const spans = Array.from({ length: cellCount }, (_, cell) => spanOf(frames, cell * 3));
   const bareSpans = Array.from({ length: cellCount }, (_, cell) => spanOf(bare, cell * 3));
-  const nearMoving = (cell: number, of: Span[]) =>
+  // A wash may hold one colour for longer than the recording: its cells move all the same.
+  const restMoves = spans.map(
+    (span, cell) =>
+      moves(span) || (wash !== undefined && blendOf(rgbAt(frames[0]!, cell * 3), wash)),
+  );
+  const bareMoves = bareSpans.map(moves);
+  const nearMoving = (cell: number, of: boolean[]) =>
     [-1, 0, 1].some((dy) =>
       [-1, 0, 1].some((dx) => {
         const [x, y] = [column(cell) + dx, row(cell) + dy];
         return x >= 0 && x < COLUMNS && y >= 0 && y * COLUMNS + x < cellCount
-          ? moves(of[y * COLUMNS + x]!)
+          ? of[y * COLUMNS + x]!
           : false;
       }),
     );
@@ -136,26 +145,39 @@ export function restOf(
   const onStillGround = pictures.filter(
     (box) =>
       !Array.from({ length: cellCount }, (_, cell) => cell).some(
-        (cell) => on(cell, box, 1) && !underPicture(cell) && moves(spans[cell]!),
+        (cell) => on(cell, box, 1) && !underPicture(cell) && restMoves[cell]!,
       ),
   );
+  // Itself and every cell around it: no edge of something still shares the cell.
+  const allMoving = (cell: number, of: boolean[]) =>
+    [-1, 0, 1].every((dy) =>
+      [-1, 0, 1].every((dx) => {
+        const [x, y] = [column(cell) + dx, row(cell) + dy];
+        const at = y * COLUMNS + x;
+        return x < 0 || x >= COLUMNS || y < 0 || at >= cellCount || of[at]!;
+      }),
+    );
   const still = new Map<number, Rgb>();
   const moving: number[] = [];
+  const changing: number[] = [];
   const pictureCells = new Map<number, Span[]>();
   for (let cell = 0; cell < cellCount; cell++) {
     if (underPicture(cell)) {
       // Where something moves under the picture, its bare look is not known well enough.
       const shown = drawn.get(cell * 3);
       const grounded = onStillGround.some((box) => on(cell, box));
-      if (shown && grounded && !nearMoving(cell, bareSpans))
+      if (shown && grounded && !nearMoving(cell, bareMoves))
         pictureCells.set(cell * 3, [shown, bareSpans[cell]!]);
-    } else if (nearMoving(cell, spans)) moving.push(cell * 3);
-    else still.set(cell * 3, rgbAt(frames[0]!, cell * 3));
+    } else if (nearMoving(cell, restMoves)) {
+      moving.push(cell * 3);
+      if (allMoving(cell, restMoves)) changing.push(cell * 3);
+    } else still.set(cell * 3, rgbAt(frames[0]!, cell * 3));
   }
   const counts = frames.map((frame) => lit(frame, moving, start));
   return {
     still,
     moving,
+    changing,
     coloured: Math.min(...counts.map((count) => count.coloured)),
     bright: Math.min(...counts.map((count) => count.bright)),
     pictures: pictureCells,
@@ -165,7 +187,34 @@ export function restOf(
 const place = (at: number) => `${(at / 3) % COLUMNS},${Math.floor(at / 3 / COLUMNS)}`;
 
 /** What a frame shows that its Screen's look at rest does not (nothing, for a frame at rest). */
-export function unlike(cells: Cells, rest: Rest, start?: Rgb): string[] {
+/** Whether `rgb` is, within MATCH, one of `colours` or a blend of two of them. */
+function blendOf(rgb: Rgb, colours: readonly Rgb[]): boolean {
+  return colours.some((a) =>
+    colours.some((b) => {
+      const along = b.map((value, c) => value - a[c]!);
+      const length = along.reduce((sum, value) => sum + value * value, 0);
+      const t =
+        length === 0
+          ? 0
+          : Math.min(
+              1,
+              Math.max(
+                0,
+                along.reduce((sum, value, c) => sum + value * (rgb[c]! - a[c]!), 0) / length,
+              ),
+            );
+      return near(rgb, a.map((value, c) => value + t * along[c]!) as unknown as Rgb);
+    }),
+  );
+}
+
+/**
+ * What a frame shows that its Screen's look at rest does not (nothing, for a frame at rest).
+ * `wash`: the colours of a Screen whose whole ground fades from one to another, through
+ * blends that may be grey and that a short recording at rest need not catch: its moving
+ * cells must show one of them or a blend of two instead.
+ */
+export function unlike(cells: Cells, rest: Rest, start?: Rgb, wash?: readonly Rgb[]): string[] {
   const faults: string[] = [];
   const atStart = (at: number) => start !== undefined && near(rgbAt(cells, at), start);
   const off = [...rest.still].filter(([at, rgb]) => !near(rgbAt(cells, at), rgb) && !atStart(at));
@@ -176,10 +225,16 @@ export function unlike(cells: Cells, rest: Rest, start?: Rgb): string[] {
         .map(([at]) => place(at))
         .join(' ')}`,
     );
-  const { coloured, bright } = lit(cells, rest.moving, start);
-  if (coloured < rest.coloured / 2)
-    faults.push(`${coloured} cells in colour, not ${rest.coloured}`);
-  if (bright < rest.bright / 2) faults.push(`${bright} bright cells, not ${rest.bright}`);
+  if (wash) {
+    const unwashed = rest.changing.filter((at) => !blendOf(rgbAt(cells, at), wash));
+    if (unwashed.length > 0)
+      faults.push(`${unwashed.length} cells in no colour of the wash, at ${place(unwashed[0]!)}`);
+  } else {
+    const { coloured, bright } = lit(cells, rest.moving, start);
+    if (coloured < rest.coloured / 2)
+      faults.push(`${coloured} cells in colour, not ${rest.coloured}`);
+    if (bright < rest.bright / 2) faults.push(`${bright} bright cells, not ${rest.bright}`);
+  }
   const strange = [...rest.pictures].filter(
     ([at, spans]) => !spans.some((span) => within(rgbAt(cells, at), span)) && !atStart(at),
   );

@@ -5,7 +5,8 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { useApp } from '../app.ts';
 import type { PaintPath } from '../chromium.ts';
-import { pageOf } from '../screens.ts';
+import { FLASH_COLOURS } from '../../src/effect-parts/flash-screen/flash-colours.ts';
+import { FLASH_SCREENS, pageOf } from '../screens.ts';
 import {
   cellsOf,
   isMenu,
@@ -32,6 +33,14 @@ const START_LOOKS: Record<string, Rgb> = {
   'files/scroll/scroll': [255, 255, 255],
 };
 
+// The flash screens' ground fades through their colours.
+const FLASH_WASH = FLASH_COLOURS.map(
+  (hex) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)) as unknown as Rgb,
+);
+const WASHES: Record<string, readonly Rgb[]> = Object.fromEntries(
+  FLASH_SCREENS.map((screen) => [screen, FLASH_WASH]),
+);
+
 // As on a slow phone, and always in this order: the pictures come late, the scripts later
 // still. So every frame that a page can show before its pictures, or before its scripts have
 // run, is drawn for a while, on every move, and judged.
@@ -52,7 +61,12 @@ async function eachAtOnce<T, R>(items: readonly T[], work: (item: T) => Promise<
   return results;
 }
 
-async function restingLook(page: Page, root: string, start?: Rgb): Promise<Rest> {
+async function restingLook(
+  page: Page,
+  root: string,
+  start?: Rgb,
+  wash?: readonly Rgb[],
+): Promise<Rest> {
   const frames = await Promise.all((await recordRest(page, REST)).map(cellsOf));
   const pictures = await page.evaluate(() =>
     [...document.images].map((image) => ({
@@ -73,6 +87,7 @@ async function restingLook(page: Page, root: string, start?: Rgb): Promise<Rest>
     pictures.map((picture) => picture.box),
     drawn,
     start,
+    wash,
   );
 }
 
@@ -104,7 +119,7 @@ async function faultsOf(
     ];
   const faults: string[] = [];
   for (let at = opened; at < own.length; at++) {
-    const strange = unlike(cells[at]!, rest, START_LOOKS[screen]);
+    const strange = unlike(cells[at]!, rest, START_LOOKS[screen], WASHES[screen]);
     if (strange.length === 0) continue;
     const name = `${screen.replaceAll('/', '-')}-${number}-${at}`;
     const file = await keep(paint, name, own[at]!.png);
@@ -126,7 +141,12 @@ export function everyOpening(paint: PaintPath, screens: readonly string[]): void
       const rests = await eachAtOnce(screens, async (screen) => {
         const page = await app.open(pageOf(screen));
         browser ??= page.context().browser()!;
-        const rest = await restingLook(page, inject('webRoot'), START_LOOKS[screen]);
+        const rest = await restingLook(
+          page,
+          inject('webRoot'),
+          START_LOOKS[screen],
+          WASHES[screen],
+        );
         await page.context().close();
         return rest;
       });
