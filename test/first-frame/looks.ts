@@ -125,11 +125,16 @@ export function restOf(
   const underPicture = (cell: number) => pictures.some((box) => on(cell, box));
   const spans = Array.from({ length: cellCount }, (_, cell) => spanOf(frames, cell * 3));
   const bareSpans = Array.from({ length: cellCount }, (_, cell) => spanOf(bare, cell * 3));
-  // A wash may hold one colour for longer than the recording: its cells move all the same.
-  const restMoves = spans.map(
-    (span, cell) =>
-      moves(span) || (wash !== undefined && blendOf(rgbAt(frames[0]!, cell * 3), wash)),
-  );
+  // A wash may hold one colour for longer than the recording, and a cell still in the
+  // Screen's own start may be reached by its running look later: they move all the same.
+  const restMoves = spans.map((span, cell) => {
+    const shown = rgbAt(frames.at(-1)!, cell * 3);
+    return (
+      moves(span) ||
+      (wash !== undefined && blendOf(shown, wash)) ||
+      (start !== undefined && near(shown, start))
+    );
+  });
   const bareMoves = bareSpans.map(moves);
   const nearMoving = (cell: number, of: boolean[]) =>
     [-1, 0, 1].some((dy) =>
