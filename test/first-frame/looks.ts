@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { PHONE } from '../app.ts';
+import { PHONE } from '../../harness/app.ts';
 
 // A frame is judged by the mean colour of each 10 × 10 px cell (the phone at scale 1).
 export const CELL = 10;

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page, Route } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { useApp } from '../app.ts';
-import type { PaintPath } from '../chromium.ts';
+import { useApp } from '../../harness/app.ts';
+import type { PaintPath } from '../../harness/chromium.ts';
 import { FLASH_COLOURS } from '../../src/effect-parts/flash-screen/flash-colours.ts';
-import { FLASH_SCREENS, pageOf } from '../screens.ts';
+import { FLASH_SCREENS, pageOf } from '../../harness/screens.ts';
 import {
   cellsOf,
   isMenu,

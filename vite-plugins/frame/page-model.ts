@@ -68,6 +68,14 @@ const phoneHeadParts = (page: string): Part[] => [
   { slot: 'script' },
 ];
 
+// Nothing of a page is drawn until its body has been read to the end: a parser that yields
+// under load would otherwise have the half-read page painted, without its strip or its lights.
+const PAGE_END = 'page-end';
+const untilPageEnd: Tag = {
+  tag: 'link',
+  attrs: { rel: 'expect', href: `#${PAGE_END}`, blocking: 'render' },
+};
+
 /** The page of `screen` for `target`, around its own body `own` (its page file's or record's). */
 export function pageModel(screen: Screen, target: Target, own: string): Page {
   const file = join(SRC, `${screen.path}.html`);
@@ -77,13 +85,17 @@ export function pageModel(screen: Screen, target: Target, own: string): Page {
     target,
     file,
     settings: headSettings(screen, target),
-    parts: target === 'web' ? webHeadParts(screen, file) : phoneHeadParts(file),
+    parts: [
+      ...(target === 'web' ? webHeadParts(screen, file) : phoneHeadParts(file)),
+      untilPageEnd,
+    ],
     loads: pageLoads(screen, file),
     body: [
       ...(target === 'web' ? webBodyStart(screen) : []),
       ...(frame.back === 'first' ? [backControl(file)] : []),
       ...own.trimEnd().split('\n'),
       ...(frame.strip ? ['<div class="smart-banner-bg"></div>'] : []),
+      `<span id="${PAGE_END}" hidden></span>`,
     ],
   };
 }
