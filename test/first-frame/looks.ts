@@ -217,9 +217,16 @@ function blendOf(rgb: Rgb, colours: readonly Rgb[]): boolean {
  * What a frame shows that its Screen's look at rest does not (nothing, for a frame at rest).
  * `wash`: the colours of a Screen whose whole ground fades from one to another, through
  * blends that may be grey and that a short recording at rest need not catch: its moving
- * cells must show one of them or a blend of two instead.
+ * cells must show one of them or a blend of two instead. `brightness`: whether the moving part
+ * must be as bright as at rest.
  */
-export function unlike(cells: Cells, rest: Rest, start?: Rgb, wash?: readonly Rgb[]): string[] {
+export function unlike(
+  cells: Cells,
+  rest: Rest,
+  start?: Rgb,
+  wash?: readonly Rgb[],
+  brightness = true,
+): string[] {
   const faults: string[] = [];
   const atStart = (at: number) => start !== undefined && near(rgbAt(cells, at), start);
   const off = [...rest.still].filter(([at, rgb]) => !near(rgbAt(cells, at), rgb) && !atStart(at));
@@ -238,7 +245,8 @@ export function unlike(cells: Cells, rest: Rest, start?: Rgb, wash?: readonly Rg
     const { coloured, bright } = lit(cells, rest.moving, start);
     if (coloured < rest.coloured / 2)
       faults.push(`${coloured} cells in colour, not ${rest.coloured}`);
-    if (bright < rest.bright / 2) faults.push(`${bright} bright cells, not ${rest.bright}`);
+    if (brightness && bright < rest.bright / 2)
+      faults.push(`${bright} bright cells, not ${rest.bright}`);
   }
   const strange = [...rest.pictures].filter(
     ([at, spans]) => !spans.some((span) => within(rgbAt(cells, at), span)) && !atStart(at),

@@ -119,7 +119,17 @@ async function faultsOf(
     ];
   const faults: string[] = [];
   for (let at = opened; at < own.length; at++) {
-    const strange = unlike(cells[at]!, rest, START_LOOKS[screen], WASHES[screen]);
+    // Emulated on the processor, the GPU path can show a loaded machine's layers seconds late
+    // (most of PARTY-LIGHT's dots, for its first three seconds, on a build that software
+    // painting always shows whole): how bright the moving part is there measures the machine,
+    // so only software painting judges it.
+    const strange = unlike(
+      cells[at]!,
+      rest,
+      START_LOOKS[screen],
+      WASHES[screen],
+      paint === 'software',
+    );
     if (strange.length === 0) continue;
     const name = `${screen.replaceAll('/', '-')}-${number}-${at}`;
     const file = await keep(paint, name, own[at]!.png);
