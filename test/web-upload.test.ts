@@ -7,7 +7,8 @@ import { serveApp } from '../harness/server.ts';
 import { ALL_SCREENS, pageOf } from '../harness/screens.ts';
 import { SUB_PATH, filesOf, partsOf, useWebBuilds, versionMarks } from '../harness/web-app.ts';
 
-const UPLOAD_MS = 300_000;
+// Every Screen opened again after each uploaded file: five minutes on 8 busy cores.
+const UPLOAD_MS = 600_000;
 
 const app = useWebBuilds('upload', [[versionMarks('1')], [versionMarks('2')]]);
 
