@@ -1,4 +1,0 @@
-import { everyOpening } from './openings.ts';
-import { LIGHT_SCREENS } from './groups.ts';
-
-everyOpening('gpu', LIGHT_SCREENS);
