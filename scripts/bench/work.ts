@@ -49,14 +49,20 @@ function threadNamed(events: TraceEvent[], pid: number, name: string): number | 
   )?.tid;
 }
 
-/** Counts of the renderer's work between two marks, `bench-start` and `bench-end` unless named. */
-export function frameWork(trace: unknown, from = 'bench-start', to = 'bench-end'): FrameWork {
-  const events = eventsOf(trace);
+/** The times of the two marks that bound the measured window. */
+function windowOf(events: TraceEvent[], from: string, to: string) {
   const mark = (name: string) => events.find((event) => event.name === name && event.ph === 'I');
   const start = mark(from)?.ts;
   const end = mark(to)?.ts;
   if (start === undefined || end === undefined)
     throw new Error('The window marks are not in the trace');
+  return { start, end };
+}
+
+/** Counts of the renderer's work between two marks, `bench-start` and `bench-end` unless named. */
+export function frameWork(trace: unknown, from = 'bench-start', to = 'bench-end'): FrameWork {
+  const events = eventsOf(trace);
+  const { start, end } = windowOf(events, from, to);
   const pid = busiestRenderer(events);
   const main = pid === undefined ? undefined : threadNamed(events, pid, 'CrRendererMain');
   const inWindow = events
@@ -111,11 +117,7 @@ export function eventTimes(
   to = 'bench-end',
 ): Record<string, number> {
   const events = eventsOf(trace);
-  const mark = (name: string) => events.find((event) => event.name === name && event.ph === 'I');
-  const start = mark(from)?.ts;
-  const end = mark(to)?.ts;
-  if (start === undefined || end === undefined)
-    throw new Error('The window marks are not in the trace');
+  const { start, end } = windowOf(events, from, to);
   const renderer = busiestRenderer(events);
   const gpu = events.find(
     (event) => event.name === 'process_name' && event.args?.name === 'GPU Process',
