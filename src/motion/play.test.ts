@@ -65,6 +65,24 @@ describe('playing a Timeline', () => {
     expect(Number(await read(page, 750, 'opacity'))).toBeCloseTo(1 - 0.8024, 2);
   });
 
+  it('eases the whole cycle first when a cycle easing is named: `at` is then eased progress', async () => {
+    // ease-in-out(0.25) ≈ 0.1292: a keyframe at 50 is reached at time 500, its value held after.
+    const page = await playing({
+      name: 'paced',
+      duration: 1000,
+      easing: 'linear',
+      cycleEasing: 'ease-in-out',
+      keyframes: [
+        { at: 0, values: { opacity: 0 } },
+        { at: 50, values: { opacity: 0.5 } },
+        { at: [50, 100], values: { opacity: 1 } },
+      ],
+    });
+    expect(Number(await read(page, 250, 'opacity'))).toBeCloseTo(0.1292, 3);
+    expect(Number(await read(page, 499, 'opacity'))).toBeLessThan(0.5);
+    expect(await read(page, 501, 'opacity')).toBe('1');
+  });
+
   it('takes the resting value where no end keyframe names a property', async () => {
     const page = await playing({
       name: 'mid',

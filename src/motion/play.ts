@@ -27,6 +27,6 @@ export function play(element: Element, timeline: Timeline, delay = timeline.dela
     iterations: Infinity,
     direction: timeline.direction ?? 'normal',
     fill: timeline.fill ?? 'none',
-    easing: 'linear',
+    easing: timeline.cycleEasing ?? 'linear',
   });
 }

@@ -19,6 +19,11 @@ export interface Timeline {
   delay?: number;
   /** Applied within each span between neighbouring keyframes; `ease` when none is named. */
   easing?: Easing;
+  /**
+   * Applied over each whole cycle before the keyframes' own (linear when none is named): the
+   * keyframes' `at` then gives eased progress, not time.
+   */
+  cycleEasing?: Easing;
   direction?: 'normal' | 'alternate';
   /** Without fill a shape shows its own resting look during its delay. */
   fill?: 'none' | 'both';

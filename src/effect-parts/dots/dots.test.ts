@@ -139,6 +139,23 @@ describe('dot spirals', () => {
     }
   });
 
+  it.each(SCREENS)(
+    '$page: a dot waits out the rest of its cycle in front of the eye',
+    async (s) => {
+      // Carried on past the eye plane, it made the web view restyle the page once a cycle.
+      const page = await openSpiral(s.page);
+      const [, , delay] = TELLING[2]!;
+      for (const share of [AT_EYE + 0.001, 0.9, 0.999]) {
+        await sampleAt(page, delay + share * s.duration, '.dot', []);
+        const depth = await page.$eval(
+          '.dot:nth-child(8)',
+          (dot) => new DOMMatrix(getComputedStyle(dot).transform).m43,
+        );
+        expect(depth, `at ${share}`).toBeLessThan(500);
+      }
+    },
+  );
+
   it.each([
     [WHITE.page, 1500, true],
     [SCREENS[1].page, 3000, false],

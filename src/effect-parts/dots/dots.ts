@@ -37,15 +37,51 @@ export const dotDelay = (k: number): number => (k * LAST_DELAY) / DOT_COUNT;
 export const ringPlacement = (k: number): string =>
   `rotate(${dotAngle(k)}deg) translateX(${RING_RADIUS}px)`;
 
-export function spin(look: SpiralLook): Timeline {
+/** Eased progress at which a dot's centre reaches depth 500, the viewer's eye. */
+const AT_EYE = 500 / END_DEPTH;
+
+/** Where a dot waits, hidden, between reaching the eye and its next cycle. */
+const FAR_BEHIND = `translate3d(${-DOT_RADIUS}px, ${-DOT_RADIUS}px, -5000px)`;
+
+/** `value` in degrees as the same turn between -180 and 180. */
+const shortestTurn = (value: number) => value - 360 * Math.round(value / 360);
+
+/**
+ * Where dot k stands at eased progress `AT_EYE`: its ring placement blended toward the
+ * cycle's end as the web view blends two unlike transforms (the offsets straight, the turn
+ * the short way round).
+ */
+function atEye(k: number): string {
+  const rad = (dotAngle(k) * Math.PI) / 180;
+  const [x, y, z] = [RING_RADIUS * Math.cos(rad), RING_RADIUS * Math.sin(rad), 0].map(
+    (from, i) => from + ([-DOT_RADIUS, -DOT_RADIUS, END_DEPTH][i]! - from) * AT_EYE,
+  );
+  const turn = shortestTurn(dotAngle(k)) * (1 - AT_EYE);
+  return `translate3d(${x}px, ${y}px, ${z}px) rotate(${turn}deg)`;
+}
+
+/**
+ * Dot k's cycle: from the ring straight toward a point in front of the viewer's eye, eased
+ * over the cycle. From the eye on the dot is drawn as nothing, so it waits out the cycle
+ * hidden and shrunk far behind the ring. Carried on past the eye plane it made the web view
+ * restyle the page once a cycle for each dot; waiting on the ring at full size, every dot
+ * was rastered again each time the page was restyled.
+ */
+export function spin(look: SpiralLook, k: number): Timeline {
+  const ring = ringPlacement(k);
+  const eye = AT_EYE * 100;
   return {
     name: 'spin',
     duration: look.duration,
-    easing: 'ease-in-out',
+    easing: 'linear',
+    cycleEasing: 'ease-in-out',
     keyframes: [
-      { at: 0, values: { opacity: look.faintest } },
-      // The centre ends on the container's point, in front of the viewer's eye.
-      { at: 100, values: { opacity: 1, transform: `translate3d(-4px, -4px, ${END_DEPTH}px)` } },
+      { at: 0, values: { opacity: look.faintest, transform: ring } },
+      {
+        at: eye,
+        values: { opacity: look.faintest + (1 - look.faintest) * AT_EYE, transform: atEye(k) },
+      },
+      { at: [eye, 100], values: { opacity: 0, transform: FAR_BEHIND } },
     ],
   };
 }
@@ -66,8 +102,7 @@ export function spiralHtml(look: SpiralLook): string {
 
 /** Starts the dots of the page's spiral. */
 export function playSpiral(look: SpiralLook, root: ParentNode = document): void {
-  const timeline = spin(look);
   root
     .querySelectorAll('.wrapper > .dot')
-    .forEach((dot, i) => play(dot, timeline, dotDelay(i + 1)));
+    .forEach((dot, i) => play(dot, spin(look, i + 1), dotDelay(i + 1)));
 }
