@@ -175,4 +175,14 @@ describe('layers drawn and their cover of the screen', () => {
     ]);
     expect(cover).toEqual({ layers: 3, overdraw: 3 });
   });
+
+  it("leaves out the browser window's own compositor, however often it snapshots", () => {
+    const full = layer(quad(0, 0, 100, 200));
+    const cover = layerCover([
+      { name: 'process_name', ph: 'M', pid: OTHER, ts: 0, args: { name: 'Browser' } },
+      snapshot(SCREEN, 10, [full]),
+      ...[20, 30].map((ms) => snapshot(OTHER, ms, [full, full])),
+    ]);
+    expect(cover).toEqual({ layers: 1, overdraw: 1 });
+  });
 });
