@@ -35,6 +35,7 @@ const NOT_PLAYED: Omit<ScreenFigures, 'openMs' | 'blankOpenMs'> = {
   dropped: NaN,
   headroom: NaN,
   mainHeadroom: NaN,
+  mainFramesPerFrame: NaN,
   recalcsPerFrame: NaN,
   paintsPerFrame: NaN,
   rastersPerFrame: NaN,

@@ -38,6 +38,8 @@ describe('work per frame from a trace', () => {
         begin(990),
         at('UpdateLayoutTree', 995),
         ...[1000, 1025, 1050, 1075].map((ms) => begin(ms)),
+        // two frames of the main thread, each working out style
+        ...[1001, 1051].map((ms) => at('BeginMainThreadFrame', ms, SCREEN, MAIN, 0, 'I')),
         at('UpdateLayoutTree', 1001),
         at('UpdateLayoutTree', 1051),
         // one paint of the document with its parts nested in it, then another
@@ -57,6 +59,7 @@ describe('work per frame from a trace', () => {
     });
     expect(work).toEqual({
       begunPerS: 40,
+      mainFramesPerFrame: 0.5,
       recalcsPerFrame: 0.5,
       paintsPerFrame: 0.5,
       rastersPerFrame: 0.75,
@@ -71,6 +74,7 @@ describe('work per frame from a trace', () => {
     ]);
     expect(work).toEqual({
       begunPerS: 0,
+      mainFramesPerFrame: 0,
       recalcsPerFrame: 0,
       paintsPerFrame: 0,
       rastersPerFrame: 0,
