@@ -80,8 +80,11 @@ describe('the bench', () => {
     expect(work(STATIC_REF)).toEqual([0, 0, 0, 1]);
     expect(work(ANIMATED_REF)).toEqual([0, 0, 0, 2]);
     expect(animated.overdraw!.median).toBe(2);
+    // Each frame that its main thread runs, however many it skips while the rasters catch up.
     const [recalcs, paints] = work(GLOW_REF);
-    expect([recalcs, paints]).toEqual([expect.closeTo(1, 1), expect.closeTo(1, 1)]);
+    const mainFrames = result.rows[GLOW_REF]!.mainFramesPerFrame!.median;
+    expect(mainFrames).toBeGreaterThan(0);
+    expect([recalcs, paints]).toEqual([mainFrames, mainFrames]);
     expect(markdown(result)).toContain('| files/dj/dj |');
   }, 120_000);
 

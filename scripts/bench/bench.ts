@@ -6,14 +6,14 @@ import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { buildWebRoot, folderBytes } from '../../harness/build.ts';
-import { CHROMIUM_FLAGS, chromiumPath } from '../../harness/chromium.ts';
+import { chromiumPath } from '../../harness/chromium.ts';
 import { serveApp, type RunningServer } from '../../harness/server.ts';
 import { ALL_SCREENS, pageOf } from '../../harness/screens.ts';
 import { MENU_ENTRIES } from '../../src/menu/entries.ts';
 import { checkout } from '../checkout.ts';
 import { isCommand, numberOption, option } from '../command-line.ts';
 import { FULL_WINDOWS, type ScreenFigures, type Windows } from './figures.ts';
-import { opening, playing } from './measure.ts';
+import { opening, PHONE_FLAGS, playing } from './measure.ts';
 import { watchPressure } from './pressure.ts';
 import { browserProcesses } from './procs.ts';
 import { ANIMATED_REF, BLANK_REF, GLOW_REF, routes, STATIC_REF } from './references.ts';
@@ -35,6 +35,7 @@ const NOT_PLAYED: Omit<ScreenFigures, 'openMs' | 'blankOpenMs'> = {
   dropped: NaN,
   headroom: NaN,
   mainHeadroom: NaN,
+  mainFramesPerFrame: NaN,
   recalcsPerFrame: NaN,
   paintsPerFrame: NaN,
   rastersPerFrame: NaN,
@@ -82,7 +83,7 @@ async function launchTracked(core?: PinnedCore): Promise<{ browser: Browser; pid
   const before = new Set(browserProcesses());
   const browser = await chromium.launch({
     executablePath: core?.executable ?? chromiumPath(),
-    args: CHROMIUM_FLAGS,
+    args: PHONE_FLAGS,
   });
   const pid = browserProcesses().find((found) => !before.has(found));
   if (pid === undefined) throw new Error('The browser process was not found');

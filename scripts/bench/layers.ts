@@ -19,7 +19,7 @@ interface TraceEvent {
   name: string;
   pid: number;
   ts: number;
-  args?: { snapshot?: Snapshot };
+  args?: { snapshot?: Snapshot; name?: string };
 }
 
 export interface LayerCover {
@@ -80,8 +80,17 @@ export function layerCover(trace: unknown): LayerCover {
   const events: TraceEvent[] = Array.isArray(trace)
     ? trace
     : ((trace as { traceEvents?: TraceEvent[] }).traceEvents ?? []);
+  // The browser's own window (its toolbar too) has a compositor that snapshots its layers.
+  const browsers = new Set(
+    events
+      .filter((event) => event.name === 'process_name' && event.args?.name === 'Browser')
+      .map((event) => event.pid),
+  );
   const snapshots = events.filter(
-    (event) => event.name === 'LayerTreeHostImpl:snapshot' && event.args?.snapshot?.active_tree,
+    (event) =>
+      event.name === 'LayerTreeHostImpl:snapshot' &&
+      event.args?.snapshot?.active_tree &&
+      !browsers.has(event.pid),
   );
   const counts = new Map<number, number>();
   for (const { pid } of snapshots) counts.set(pid, (counts.get(pid) ?? 0) + 1);

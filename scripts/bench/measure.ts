@@ -1,6 +1,7 @@
 // One Screen's figures in one browser: cost, smoothness, headroom, open time and weight.
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { CHROMIUM_FLAGS } from '../../harness/chromium.ts';
 import { changesBetween } from './changes.ts';
 import { traceFrames, TRACE_CATEGORIES } from './frames.ts';
 import { layersNow } from './layers.ts';
@@ -41,6 +42,13 @@ export interface Played {
 }
 
 export const PHONE = { width: 360, height: 640 };
+const PHONE_SCALE = 2;
+/**
+ * The browser's flags for the phone. A context's device scale alone reaches only the page
+ * (`devicePixelRatio`, media queries): headless Chromium still composites and rasters at its
+ * window's scale of 1, a quarter of a 2× phone's pixels, until a screenshot.
+ */
+export const PHONE_FLAGS = [...CHROMIUM_FLAGS, `--force-device-scale-factor=${PHONE_SCALE}`];
 /** Slow-downs of the whole browser: its core, then a half, a quarter and an eighth of it. */
 export const WHOLE_STEPS = [1, 2, 4, 8];
 export const MAIN_STEPS = [1, 2, 4, 8, 16, 32, 64];
@@ -51,12 +59,13 @@ const EDGE_MS = 1;
 const WORK_AFTER_MS = 100;
 const WORK_MARK = 'bench-work-start';
 
-function phone(browser: Browser): Promise<BrowserContext> {
+/** A fresh phone in a browser launched with `PHONE_FLAGS`. */
+export function phone(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     viewport: PHONE,
     isMobile: true,
     hasTouch: true,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: PHONE_SCALE,
   });
 }
 

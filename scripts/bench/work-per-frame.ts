@@ -3,12 +3,12 @@
 // Each Screen is opened afresh at 360×640 (scale 2), played for 1.5 s and traced for 3 s.
 import { isAbsolute } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { CHROMIUM_FLAGS, chromiumPath } from '../../harness/chromium.ts';
+import { chromiumPath } from '../../harness/chromium.ts';
 import { pageOf } from '../../harness/screens.ts';
 import { serveApp } from '../../harness/server.ts';
 import { isCommand, numberOption, option } from '../command-line.ts';
 import { layersNow, type LayerCover } from './layers.ts';
-import { PHONE } from './measure.ts';
+import { phone, PHONE_FLAGS } from './measure.ts';
 import { routes } from './references.ts';
 import { eventTimes, frameWork, WORK_CATEGORIES, type FrameWork } from './work.ts';
 
@@ -23,12 +23,7 @@ export async function workOf(
   /** Also trace the compositors' own categories, for `times` on every thread. */
   timed = false,
 ): Promise<ScreenWork> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
+  const context = await phone(browser);
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'domcontentloaded' });
@@ -77,7 +72,7 @@ async function main(): Promise<void> {
   // --time adds where the time goes, in ms a second of this machine, by thread and event.
   const timed = option('time') !== undefined;
   const server = await serveApp({ root: www, routes });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: PHONE_FLAGS });
   try {
     console.log(
       `${'Screen'.padEnd(32)}  recalcs  paints  rasters  begun/s  layers  overdraw   (per frame)`,

@@ -38,6 +38,8 @@ describe('work per frame from a trace', () => {
         begin(990),
         at('UpdateLayoutTree', 995),
         ...[1000, 1025, 1050, 1075].map((ms) => begin(ms)),
+        // two frames of the main thread, each working out style
+        ...[1001, 1051].map((ms) => at('BeginMainThreadFrame', ms, SCREEN, MAIN, 0, 'I')),
         at('UpdateLayoutTree', 1001),
         at('UpdateLayoutTree', 1051),
         // one paint of the document with its parts nested in it, then another
@@ -57,6 +59,7 @@ describe('work per frame from a trace', () => {
     });
     expect(work).toEqual({
       begunPerS: 40,
+      mainFramesPerFrame: 0.5,
       recalcsPerFrame: 0.5,
       paintsPerFrame: 0.5,
       rastersPerFrame: 0.75,
@@ -71,6 +74,7 @@ describe('work per frame from a trace', () => {
     ]);
     expect(work).toEqual({
       begunPerS: 0,
+      mainFramesPerFrame: 0,
       recalcsPerFrame: 0,
       paintsPerFrame: 0,
       rastersPerFrame: 0,
@@ -174,5 +178,15 @@ describe('layers drawn and their cover of the screen', () => {
       snapshot(OTHER, 40, [full, full]),
     ]);
     expect(cover).toEqual({ layers: 3, overdraw: 3 });
+  });
+
+  it("leaves out the browser window's own compositor, however often it snapshots", () => {
+    const full = layer(quad(0, 0, 100, 200));
+    const cover = layerCover([
+      { name: 'process_name', ph: 'M', pid: OTHER, ts: 0, args: { name: 'Browser' } },
+      snapshot(SCREEN, 10, [full]),
+      ...[20, 30].map((ms) => snapshot(OTHER, ms, [full, full])),
+    ]);
+    expect(cover).toEqual({ layers: 1, overdraw: 1 });
   });
 });

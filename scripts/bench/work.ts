@@ -22,6 +22,11 @@ interface TraceEvent {
 export interface FrameWork {
   /** Frames that the renderer's compositor began, per second. */
   begunPerS: number;
+  /**
+   * Frames that the main thread ran (`BeginMainThreadFrame`), per frame begun: below 1 where it
+   * skipped some, as it does while the rasters of its last frame are still being drawn.
+   */
+  mainFramesPerFrame: number;
   /** Style recalculations (`UpdateLayoutTree`) on the main thread, per frame begun. */
   recalcsPerFrame: number;
   /** Main-thread paints of the document (nested `Paint`s counted as one), per frame begun. */
@@ -68,8 +73,8 @@ export function frameWork(trace: unknown, from = 'bench-start', to = 'bench-end'
   const inWindow = events
     .filter((event) => event.pid === pid && event.ts >= start && event.ts <= end)
     .sort((a, b) => a.ts - b.ts);
-  const onMain = (name: string) =>
-    inWindow.filter((event) => event.tid === main && event.name === name && event.ph === 'X');
+  const onMain = (name: string, ph = 'X') =>
+    inWindow.filter((event) => event.tid === main && event.name === name && event.ph === ph);
   const frames = inWindow.filter((event) => event.name === 'BeginFrame' && event.ph === 'I');
   // A paint of the document shows as nested `Paint`s of its parts; only the outermost counts.
   let paints = 0;
@@ -83,6 +88,7 @@ export function frameWork(trace: unknown, from = 'bench-start', to = 'bench-end'
   const perFrame = (count: number) => count / Math.max(frames.length, 1);
   return {
     begunPerS: frames.length / ((end - start) / 1e6),
+    mainFramesPerFrame: perFrame(onMain('BeginMainThreadFrame', 'I').length),
     recalcsPerFrame: perFrame(onMain('UpdateLayoutTree').length),
     paintsPerFrame: perFrame(paints),
     rastersPerFrame: perFrame(rasters.length),

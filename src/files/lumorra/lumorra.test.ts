@@ -157,6 +157,41 @@ describe('the light bar', () => {
   });
 });
 
+type Layer = { drawsContent: boolean; backendNodeId?: number; width: number; height: number };
+
+/** The composited layers that draw, each with the class of the element that owns it. */
+async function drawnLayers(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('DOM.getDocument');
+  const changed = new Promise<Layer[]>((resolve) =>
+    session.on('LayerTree.layerTreeDidChange', ({ layers }) => layers && resolve(layers)),
+  );
+  await session.send('LayerTree.enable');
+  const drawn = (await changed).filter((layer) => layer.drawsContent && layer.backendNodeId);
+  return Promise.all(
+    drawn.map(async ({ backendNodeId, width, height }) => {
+      const { node } = await session.send('DOM.describeNode', { backendNodeId });
+      const attributes = node.attributes ?? [];
+      return { owner: attributes[attributes.indexOf('class') + 1] ?? '', width, height };
+    }),
+  );
+}
+
+describe('the light bar in play', () => {
+  it("flashes each light's bulbs on a layer of their own box, not on the gloss's", async () => {
+    const page = await openBar();
+    const layers = await drawnLayers(page);
+    // Never rastered again: the bar's whole outer area.
+    expect(layers.filter(({ owner }) => owner === 'gloss')).toEqual([
+      { owner: 'gloss', width: 334, height: 528 },
+    ]);
+    // The bulbs of the lights that flash together, and their glow's reach (spread 4, blur 10).
+    const bulbs = layers.filter(({ owner }) => owner === 'bulb');
+    expect(bulbs.length).toBeGreaterThan(0);
+    for (const { height } of bulbs) expect(height).toBeLessThanOrEqual(3 * 46 + 2 * (4 + 15));
+  });
+});
+
 type State = 'dark' | 'lit' | 'rising' | 'fading';
 // Each row of the repeating pattern, timed from the start of a blue cycle.
 const PATTERN: [from: number, to: number, blue: State, red: State][] = [
