@@ -1,16 +1,10 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { launchChromium, type PaintPath } from './chromium.ts';
+import { PHONE, phoneContext, type PhoneSize } from './phone-context.ts';
 import { serveApp, type RunningServer, type ServeOptions } from './server.ts';
 
-export interface PhoneSize {
-  width: number;
-  height: number;
-  /** Device pixels per layout pixel; 1 unless given. */
-  scale?: number;
-}
-
-export const PHONE: PhoneSize = { width: 360, height: 640 };
+export { PHONE, type PhoneSize };
 
 export interface AppHarness {
   readonly url: string;
@@ -49,12 +43,7 @@ export function useApp({
       return server.url;
     },
     async open(path, size = PHONE, init) {
-      const context = await browser.newContext({
-        viewport: { width: size.width, height: size.height },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: size.scale ?? 1,
-      });
+      const context = await phoneContext(browser, size);
       contexts.push(context);
       await init?.(context);
       const page = await context.newPage();
