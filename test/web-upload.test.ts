@@ -8,7 +8,7 @@ import { serveApp } from '../harness/server.ts';
 import { ALL_SCREENS, pageOf } from '../harness/screens.ts';
 import { SUB_PATH, filesOf, partsOf, useWebBuilds, versionMarks } from '../harness/web-app.ts';
 
-// Every Screen opened again after each uploaded file a visitor can load: five minutes on 8
+// Every Screen opened again after each uploaded file that a visitor can load: minutes on
 // busy cores.
 const UPLOAD_MS = 600_000;
 
