@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { launchChromium, type PaintPath } from './chromium.ts';
 import { PHONE, phoneContext, type PhoneSize } from './phone-context.ts';
 import { serveApp, type RunningServer, type ServeOptions } from './server.ts';
@@ -32,6 +32,11 @@ export function useApp({
       launchChromium([], paint),
       serveApp({ root: inject('webRoot'), ...options }),
     ]);
+  });
+  // A page left open would play its Screen on to the file's end: a test's pages close as it
+  // ends. Tests that run side by side may not close each other's; theirs wait for the end.
+  afterEach(async ({ task }) => {
+    if (!task.concurrent) await Promise.all(contexts.splice(0).map((context) => context.close()));
   });
   afterAll(async () => {
     await Promise.all(contexts.map((context) => context.close()));
