@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useApp } from '../../../harness/app.ts';
 import { PICTURES } from '../../../scripts/pictures/pictures.ts';
 
@@ -20,13 +20,8 @@ const SCREENS = [
   return { ...screen, layout: { width, height } };
 });
 
-// Each case's page is closed as it ends: left open, every looping picture would go on being
-// decoded, case after case, to the file's end.
-const open = async (id: string, width = 360, scale = 1, init?: Parameters<typeof app.open>[2]) => {
-  const page = await app.open(`files/${id}/${id}.html`, { width, height: 640, scale }, init);
-  onTestFinished(() => page.context().close());
-  return page;
-};
+const open = (id: string, width = 360, scale = 1, init?: Parameters<typeof app.open>[2]) =>
+  app.open(`files/${id}/${id}.html`, { width, height: 640, scale }, init);
 
 /** Boxes of the arrow and the picture, and the height of one empty line of default text. */
 const layout = (page: Page) =>
