@@ -1,16 +1,10 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { launchChromium, type PaintPath } from './chromium.ts';
+import { PHONE, phoneContext, type PhoneSize } from './phone-context.ts';
 import { serveApp, type RunningServer, type ServeOptions } from './server.ts';
 
-export interface PhoneSize {
-  width: number;
-  height: number;
-  /** Device pixels per layout pixel; 1 unless given. */
-  scale?: number;
-}
-
-export const PHONE: PhoneSize = { width: 360, height: 640 };
+export { PHONE, type PhoneSize };
 
 export interface AppHarness {
   readonly url: string;
@@ -39,6 +33,11 @@ export function useApp({
       serveApp({ root: inject('webRoot'), ...options }),
     ]);
   });
+  // A page left open would play its Screen on to the file's end: a test's pages close as it
+  // ends. Tests that run side by side may not close each other's; theirs wait for the end.
+  afterEach(async ({ task }) => {
+    if (!task.concurrent) await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
   afterAll(async () => {
     await Promise.all(contexts.map((context) => context.close()));
     await browser?.close();
@@ -49,12 +48,7 @@ export function useApp({
       return server.url;
     },
     async open(path, size = PHONE, init) {
-      const context = await browser.newContext({
-        viewport: { width: size.width, height: size.height },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: size.scale ?? 1,
-      });
+      const context = await phoneContext(browser, size);
       contexts.push(context);
       await init?.(context);
       const page = await context.newPage();

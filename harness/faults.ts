@@ -1,10 +1,12 @@
 // Fault runs: every Screen opened under a fault of its surroundings must play as without it,
 // lead back to the menu and log no error. Each family of faults has a test file of its own,
-// so that the runs spread over the test workers.
+// so that the runs spread over the test workers; all hold the Screens against one baseline,
+// read once for the whole run.
 import type { BrowserContext, Page } from 'playwright-core';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import type { AppHarness } from './app.ts';
-import { playingTimelines } from './motion.ts';
+import { screenBaselines, setUp, timelines, type Baselines } from './fault-baselines.ts';
+import { oncePerRun } from './run-once.ts';
 import { ALL_SCREENS, pageOf } from './screens.ts';
 
 export type Init = (context: BrowserContext) => Promise<void>;
@@ -34,68 +36,39 @@ export interface Fault {
   expected?: RegExp;
 }
 
-/**
- * Resolves once the Screen's set-up is over: after the shell's ready notice (where a shell
- * reports one), the ad pacing's set-up that follows it, and a frame drawn since.
- */
-function setUp(page: Page, notice: boolean): Promise<void> {
-  return page.evaluate(async (notice) => {
-    // The notice is sticky: a listener added after it fired runs at once.
-    if (notice && 'cordova' in window)
-      await new Promise((resolve) => document.addEventListener('deviceready', resolve));
-    // The pacing's set-up runs in the notice's task; a frame comes after it.
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }, notice);
-}
-
-/** The Timelines a Screen plays, by name; CSS transitions (no name) come and go. */
-async function timelines(page: Page): Promise<Record<string, number>> {
-  const playing = Object.entries(await playingTimelines(page));
-  return Object.fromEntries(playing.filter(([name]) => name !== ''));
-}
-
 const storeOf = (page: Page) =>
   page.evaluate((keys) => keys.map((key) => sessionStorage.getItem(key)), KEYS);
 
-/** Checks every Screen under each of `faults`; `normal` serves the app without a fault. */
-export function checkFaults(normal: AppHarness, faults: Fault[]): void {
+/** Checks every Screen under each of `faults` against what it plays without them. */
+export function checkFaults(faults: Fault[]): void {
   // Each case is a page of its own in one browser; many at once keep the file quick.
   vi.setConfig({ maxConcurrency: 12 });
 
-  async function watched(fault: Fault | undefined, path: string) {
+  let baselines: Baselines;
+  beforeAll(async () => {
+    baselines = await oncePerRun('fault-baselines', () => screenBaselines(inject('webRoot')));
+  });
+
+  async function watched(fault: Fault, path: string) {
     const errors: string[] = [];
-    const page = await (fault?.app ?? normal).open(path, undefined, async (context) => {
-      await fault?.init?.(context);
+    const page = await fault.app.open(path, undefined, async (context) => {
+      await fault.init?.(context);
       context.on('weberror', (error) => errors.push(error.error().message));
       context.on('console', (message) => {
         const text = `${message.text()} (${message.location().url})`;
-        if (message.type() === 'error' && !fault?.expected?.test(text)) errors.push(text);
+        if (message.type() === 'error' && !fault.expected?.test(text)) errors.push(text);
       });
     });
     await page.waitForLoadState('load');
-    await setUp(page, fault?.notice !== false);
+    await setUp(page, fault.notice !== false);
     return { page, errors };
-  }
-
-  const baselines = new Map<string, Promise<Record<string, number>>>();
-  function baseline(path: string): Promise<Record<string, number>> {
-    if (!baselines.has(path))
-      baselines.set(
-        path,
-        watched(undefined, path).then(async ({ page }) => {
-          const found = await timelines(page);
-          await page.close();
-          return found;
-        }),
-      );
-    return baselines.get(path)!;
   }
 
   describe.concurrent.each(faults)('with $name', (fault) => {
     it.each(ALL_SCREENS)('%s opens and plays as without it', async (screen) => {
       const path = pageOf(screen);
       const { page, errors } = await watched(fault, path);
-      expect(await timelines(page)).toEqual(await baseline(path));
+      expect(await timelines(page)).toEqual(baselines[path]);
       // Every Screen but the start screen leads back to the menu; the start screen's box does too.
       const away = page.locator('.back-control, a.warning').first();
       if (await away.count()) {

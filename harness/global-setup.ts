@@ -1,5 +1,6 @@
-import { rm } from 'node:fs/promises';
-import { resolve } from 'node:path';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildWebRoot } from './build.ts';
 import { secondVersion, WEB_CONFIG } from './web-versions.ts';
@@ -10,6 +11,8 @@ declare module 'vitest' {
     /** The web app, and its second version, each built once for the whole run. */
     webApp: string;
     webAppSecond: string;
+    /** A folder of this run's own, where test files leave work that others can take up. */
+    runFolder: string;
   }
 }
 
@@ -21,16 +24,22 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const prebuilt = process.env.TEST_WEB_ROOT;
   // A run of checks that open no page of the web app (TEST_WEB_APP=none) builds none of it.
   const webApps = process.env.TEST_WEB_APP !== 'none';
-  const [webRoot, webApp = '', webAppSecond = ''] = await Promise.all([
+  const [runFolder, webRoot, webApp = '', webAppSecond = ''] = await Promise.all([
+    mkdtemp(join(tmpdir(), 'party-lights-run-')),
     prebuilt ? resolve(prebuilt) : buildWebRoot('www'),
     ...(webApps
       ? [buildWebRoot('web', WEB_CONFIG), buildWebRoot('web-2', WEB_CONFIG, [secondVersion()])]
       : []),
   ]);
+  project.provide('runFolder', runFolder);
   project.provide('webRoot', webRoot);
   project.provide('webApp', webApp);
   project.provide('webAppSecond', webAppSecond);
-  const built = [...(prebuilt ? [] : [webRoot]), ...(webApps ? [webApp, webAppSecond] : [])];
+  const built = [
+    runFolder,
+    ...(prebuilt ? [] : [webRoot]),
+    ...(webApps ? [webApp, webAppSecond] : []),
+  ];
   return async () => {
     await Promise.all(built.map((folder) => rm(folder, { recursive: true, force: true })));
   };

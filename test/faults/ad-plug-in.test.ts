@@ -14,7 +14,6 @@ const throwingPlugIn = script(() => {
   Object.defineProperty(window, 'admob', { configurable: true, get: () => plugIn, set() {} });
 });
 
-const normal = useApp();
-checkFaults(normal, [
-  { name: 'the ad plug-in throwing', app: normal, init: throwingPlugIn, readable: true },
+checkFaults([
+  { name: 'the ad plug-in throwing', app: useApp(), init: throwingPlugIn, readable: true },
 ]);

@@ -18,7 +18,7 @@ const unreachableStorage = script(() => {
 });
 
 const normal = useApp();
-checkFaults(normal, [
+checkFaults([
   { name: 'sessionStorage throwing', app: normal, init: throwingStorage, readable: false },
   { name: 'sessionStorage unreachable', app: normal, init: unreachableStorage, readable: false },
 ]);

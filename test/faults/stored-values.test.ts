@@ -16,7 +16,6 @@ const storedValue =
 
 const normal = useApp();
 checkFaults(
-  normal,
   ['abc', '-3', '1e3', '9999999999999999999'].map((value) => ({
     name: `stored values "${value}"`,
     app: normal,
