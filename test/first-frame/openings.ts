@@ -1,9 +1,9 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { useApp } from '../../harness/app.ts';
+import { PHONE, useApp } from '../../harness/app.ts';
 import type { PaintPath } from '../../harness/chromium.ts';
 import { FLASH_COLOURS } from '../../src/effect-parts/flash-screen/flash-colours.ts';
 import { FLASH_SCREENS, pageOf } from '../../harness/screens.ts';
@@ -19,15 +19,18 @@ import {
 } from './looks.ts';
 import { drawnCells } from './pictures.ts';
 import { tracePaints, type FirstPaints } from './paints.ts';
-import { recordMove, recordRest, type Move } from './screencast.ts';
+import { holdAnimations, holdFrames, loadedHeld, showAt } from './page-clock.ts';
+import { recordMove, type Move } from './screencast.ts';
 
 const MOVES = 5;
 // Pages open side by side in the one browser, as many as a phone's worth of work allows.
 const AT_ONCE = 10;
-// The look at rest, recorded for longer than every picture's loop (3 s at most), and over
-// enough frames to see every cell that moves; bare, with the pictures hidden, for less.
-const REST = { ms: 3200, count: 40, most: 6000 };
-const BARE = { ms: 1000, count: 12, most: 3000 };
+// The look at rest, shown at moments of the Screen's whole cycle on its own clock: at most
+// STEP_MS apart, or MOST_STEPS over a long cycle, and at every keyframe where a look holds or
+// turns; bare, with the pictures hidden, at BARE_MOMENTS of them.
+const STEP_MS = 50;
+const MOST_STEPS = 72;
+const BARE_MOMENTS = 8;
 // A Screen's own start that differs from its running look: SCROLL starts white.
 const START_LOOKS: Record<string, Rgb> = {
   'files/scroll/scroll': [255, 255, 255],
@@ -61,29 +64,62 @@ async function eachAtOnce<T, R>(items: readonly T[], work: (item: T) => Promise<
   return results;
 }
 
+/** The page as drawn now, as PNG. */
+async function shotOf(cdp: CDPSession): Promise<Buffer> {
+  const { data } = await cdp.send('Page.captureScreenshot', {
+    format: 'png',
+    optimizeForSpeed: true,
+  });
+  return Buffer.from(data, 'base64');
+}
+
+const hidePictures = (page: Page, hidden: boolean) =>
+  page.evaluate((hidden) => {
+    for (const image of document.images)
+      if (hidden) image.style.setProperty('visibility', 'hidden', 'important');
+      else image.style.removeProperty('visibility');
+  }, hidden);
+
+/** The Screen's look over its whole cycle: `page` holds its frames (`holdFrames`). */
 async function restingLook(
   page: Page,
   root: string,
   start?: Rgb,
   wash?: readonly Rgb[],
 ): Promise<Rest> {
-  const frames = await Promise.all((await recordRest(page, REST)).map(cellsOf));
+  await loadedHeld(page);
+  const { cover, turns } = await holdAnimations(page);
+  const steps = Math.min(MOST_STEPS, Math.ceil(cover / STEP_MS));
+  const grid = Array.from({ length: steps + 1 }, (_, step) => (steps && cover * step) / steps);
+  const moments = [...new Set([...grid, ...turns])].sort((a, b) => a - b);
+  const bareEvery = Math.ceil(moments.length / BARE_MOMENTS);
   const pictures = await page.evaluate(() =>
     [...document.images].map((image) => ({
       path: new URL(image.currentSrc).pathname,
       box: image.getBoundingClientRect().toJSON() as Box,
     })),
   );
-  await page.addStyleTag({ content: 'img { visibility: hidden !important; }' });
-  const bareShots = await recordRest(page, BARE);
-  const bare = await Promise.all(bareShots.map(cellsOf));
+  const cdp = await page.context().newCDPSession(page);
+  const [shots, bareShots]: Buffer[][] = [[], []];
+  for (const [at, time] of moments.entries()) {
+    await showAt(page, time);
+    shots.push(await shotOf(cdp));
+    if (at % bareEvery > 0) continue;
+    await hidePictures(page, true);
+    bareShots.push(await shotOf(cdp));
+    await hidePictures(page, false);
+  }
+  await cdp.detach();
+  const [frames, bare] = await Promise.all(
+    [shots, bareShots].map((pngs) => Promise.all(pngs.map(cellsOf))),
+  );
   const drawn = new Map<number, Span>();
   for (const { path, box } of pictures)
     for (const [at, span] of await drawnCells({ file: join(root, path), box }, bareShots.at(-1)!))
       drawn.set(at, span);
   return restOf(
-    frames,
-    bare,
+    frames!,
+    bare!,
     pictures.map((picture) => picture.box),
     drawn,
     start,
@@ -149,7 +185,7 @@ export function everyOpening(paint: PaintPath, screens: readonly string[]): void
     beforeAll(async () => {
       let browser: Browser | undefined;
       const rests = await eachAtOnce(screens, async (screen) => {
-        const page = await app.open(pageOf(screen));
+        const page = await app.open(pageOf(screen), PHONE, holdFrames);
         browser ??= page.context().browser()!;
         const rest = await restingLook(
           page,

@@ -93,17 +93,3 @@ export async function recordMove(
   await cast.until(loaded + after, 1000);
   return { frames: await cast.stop(), frameId };
 }
-
-/** A page's frames over at least `ms` (and `count` frames, for a page that draws them
- * slowly, up to `most` ms), and a screenshot for a page that draws none. */
-export async function recordRest(
-  page: Page,
-  { ms, count, most }: { ms: number; count: number; most: number },
-): Promise<Buffer[]> {
-  await loadedWhole(page);
-  const cast = await screencast(page);
-  await cast.until(Infinity, ms);
-  await cast.until(count, most - ms);
-  const frames = await cast.stop();
-  return [...frames.map((frame) => frame.png), await page.screenshot()];
-}
