@@ -23,6 +23,8 @@ import { holdAnimations, holdFrames, loadedHeld, showAt } from './page-clock.ts'
 import { recordMove, type Move } from './screencast.ts';
 
 const MOVES = 5;
+// Every rest and move of a file: a machine loaded many times over took almost four minutes.
+const RECORDING_MS = 600_000;
 // Pages open side by side in the one browser, as many as a phone's worth of work allows.
 const AT_ONCE = 10;
 // The look at rest, shown at moments of the Screen's whole cycle on its own clock: at most
@@ -224,7 +226,7 @@ export function everyOpening(paint: PaintPath, screens: readonly string[]): void
         );
         faults.set(screen, found.flat());
       });
-    }, 300_000);
+    }, RECORDING_MS);
 
     it.each(screens)('%s opens on its resting look', (screen) => {
       expect(faults.get(screen)).toEqual([]);

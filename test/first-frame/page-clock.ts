@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 // steps on every one of its frames, as on a phone.
 const FRAME_MS = 16.7;
 // A page that asks for frames (SCROLL's band) runs its loop for this long of its own clock:
-// longer than its band takes to fill with colour, and than every picture's loop.
+// longer than its band takes to fill with colour (100 tiles, one a frame).
 const LOOP_MS = 3200;
 
 /** What the init script leaves on a held page's window. */
