@@ -25,8 +25,8 @@ interface HeldClock {
  * Holds the frame loops of the context's pages: every frame callback waits until the test
  * moves the page's clock on. Installed before the pages' own scripts run.
  */
-export function holdFrames(context: BrowserContext): Promise<void> {
-  return context.addInitScript((frameMs: number) => {
+export async function holdFrames(context: BrowserContext): Promise<void> {
+  await context.addInitScript((frameMs: number) => {
     let waiting = new Map<number, FrameRequestCallback>();
     let nextId = 1;
     const nativeFrame = window.requestAnimationFrame.bind(window);
