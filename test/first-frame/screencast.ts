@@ -47,6 +47,8 @@ function monotonicMicros(metadata: { monotonicTimestamp?: number }): number {
   return Math.round(metadata.monotonicTimestamp * 1e6);
 }
 
+const STALLED_MS = 15_000;
+
 /** Until the page has loaded whole: its pictures and faces decoded and drawn. */
 async function loadedWhole(page: Page): Promise<void> {
   await page.waitForLoadState('load');
@@ -72,7 +74,9 @@ export interface Move {
 /**
  * Taps `selector` where it shows (nothing scrolls on the way) and records every frame from
  * the tap on until `target` has loaded whole and drawn at least one frame more, and `after`
- * more (or a second has passed, for a page that draws few).
+ * more: every Screen moves, so they come, though on a loaded machine the frames drawn last
+ * can still reach the screencast seconds late, the page's own not yet among them. A page
+ * that stops drawing is recorded for STALLED_MS.
  */
 export async function recordMove(
   page: Page,
@@ -90,6 +94,6 @@ export async function recordMove(
   await loadedWhole(page);
   const loaded = cast.frames.length;
   await cast.until(loaded + 1);
-  await cast.until(loaded + after, 1000);
+  await cast.until(loaded + after, STALLED_MS);
   return { frames: await cast.stop(), frameId };
 }
