@@ -11,6 +11,7 @@ import { serveApp } from '../../harness/server.ts';
 import { isCommand, numberOption, option } from '../command-line.ts';
 import { PHONE } from './measure.ts';
 import { BLANK_REF, routes } from './references.ts';
+import { threadNamesOf } from './work.ts';
 import { median } from './statistics.ts';
 
 const CATEGORIES = [
@@ -76,14 +77,7 @@ function analyse(events: TraceEvent[], page: string): OpenTrace {
     .filter((event) => event.ts >= tap.ts && event.ts <= fcp.ts)
     .sort((a, b) => a.ts - b.ts);
   const renderer = fcp.pid;
-  const gpu = events.find(
-    (event) => event.name === 'process_name' && event.args?.name === 'GPU Process',
-  )?.pid;
-  const threads = new Map<string, string>();
-  for (const event of events)
-    if (event.name === 'thread_name' && (event.pid === renderer || event.pid === gpu))
-      threads.set(`${event.pid}:${event.tid}`, String(event.args?.name));
-  const threadOf = (event: TraceEvent) => threads.get(`${event.pid}:${event.tid}`);
+  const threadOf = threadNamesOf(events, renderer);
 
   const steps: Record<string, number> = {};
   const once = (name: string, ts: number) => (steps[name] ??= at(ts));

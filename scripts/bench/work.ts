@@ -54,6 +54,20 @@ function threadNamed(events: TraceEvent[], pid: number, name: string): number | 
   )?.tid;
 }
 
+type ThreadEvent = Pick<TraceEvent, 'name' | 'pid' | 'tid'> & { args?: { name?: unknown } };
+
+/** Names the threads of the renderer `pid` and of the GPU process, where the frames' work is. */
+export function threadNamesOf(events: readonly ThreadEvent[], renderer: number | undefined) {
+  const gpu = events.find(
+    (event) => event.name === 'process_name' && event.args?.name === 'GPU Process',
+  )?.pid;
+  const threads = new Map<string, string>();
+  for (const event of events)
+    if (event.name === 'thread_name' && (event.pid === renderer || event.pid === gpu))
+      threads.set(`${event.pid}:${event.tid}`, String(event.args?.name));
+  return (event: ThreadEvent) => threads.get(`${event.pid}:${event.tid}`);
+}
+
 /** The times of the two marks that bound the measured window. */
 function windowOf(events: TraceEvent[], from: string, to: string) {
   const mark = (name: string) => events.find((event) => event.name === name && event.ph === 'I');
@@ -125,20 +139,14 @@ export function eventTimes(
   const events = eventsOf(trace);
   const { start, end } = windowOf(events, from, to);
   const renderer = busiestRenderer(events);
-  const gpu = events.find(
-    (event) => event.name === 'process_name' && event.args?.name === 'GPU Process',
-  )?.pid;
-  const threads = new Map<string, string>();
-  for (const event of events)
-    if (event.name === 'thread_name' && (event.pid === renderer || event.pid === gpu))
-      threads.set(`${event.pid}:${event.tid}`, String(event.args?.name));
+  const threadOf = threadNamesOf(events, renderer);
   const times: Record<string, number> = {};
   const ends = new Map<string, number>();
   const timed = events
     .filter((event) => event.ph === 'X' && event.ts >= start && event.ts <= end)
     .sort((a, b) => a.ts - b.ts);
   for (const event of timed) {
-    const thread = threads.get(`${event.pid}:${event.tid}`);
+    const thread = threadOf(event);
     if (!thread || !TIMED[thread]?.includes(event.name)) continue;
     const key = `${thread} ${event.name}`;
     const within = `${key} ${event.tid}`;
