@@ -2,6 +2,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { CHROMIUM_FLAGS } from '../../harness/chromium.ts';
+import { PHONE, phoneContext } from '../../harness/phone-context.ts';
 import { changesBetween } from './changes.ts';
 import { traceFrames, TRACE_CATEGORIES } from './frames.ts';
 import { layersNow } from './layers.ts';
@@ -41,7 +42,6 @@ export interface Played {
   gapList: number[];
 }
 
-export const PHONE = { width: 360, height: 640 };
 const PHONE_SCALE = 2;
 /**
  * The browser's flags for the phone. A context's device scale alone reaches only the page
@@ -61,12 +61,7 @@ const WORK_MARK = 'bench-work-start';
 
 /** A fresh phone in a browser launched with `PHONE_FLAGS`. */
 export function phone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: PHONE_SCALE,
-  });
+  return phoneContext(browser, { ...PHONE, scale: PHONE_SCALE });
 }
 
 // The stand-in bridge is the preview's; the phone brings its own, so it is not the Screen's weight.

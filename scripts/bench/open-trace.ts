@@ -5,11 +5,11 @@
 // `npx tsx scripts/bench/open-trace.ts --www=/abs/www --screens=files/spl/spl --runs=9`
 import { isAbsolute } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { CHROMIUM_FLAGS, chromiumPath } from '../../harness/chromium.ts';
+import { chromiumPath } from '../../harness/chromium.ts';
 import { pageOf } from '../../harness/screens.ts';
 import { serveApp } from '../../harness/server.ts';
 import { isCommand, numberOption, option } from '../command-line.ts';
-import { PHONE } from './measure.ts';
+import { phone, PHONE_FLAGS } from './measure.ts';
 import { BLANK_REF, routes } from './references.ts';
 import { threadNamesOf } from './work.ts';
 import { median } from './statistics.ts';
@@ -137,12 +137,7 @@ export async function traceOpen(
   menuUrl: string,
   target: string,
 ): Promise<OpenTrace> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
+  const context = await phone(browser);
   try {
     await context.addInitScript(() => {
       // Told by the console, so that nothing is evaluated in the page while it opens.
@@ -204,7 +199,7 @@ async function main(): Promise<void> {
     throw new Error('Usage: open-trace.ts --www=/abs/path/to/www --screens=a,b [--runs=9]');
   const runs = numberOption('runs', 9);
   const server = await serveApp({ root: www, routes });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: PHONE_FLAGS });
   const menu = `${server.url}menu.html`;
   const show = (own: Record<string, number>, blank: Record<string, number>) => {
     for (const [key, value] of Object.entries(own).sort((x, y) => x[1] - y[1]))
