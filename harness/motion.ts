@@ -36,18 +36,23 @@ export function playingTimelines(page: Page): Promise<Record<string, number>> {
   });
 }
 
-/** The `ease` timing curve at progress x, solved by bisection: the oracle for blended values. */
-export function ease(x: number): number {
+/** A CSS cubic-bézier timing curve at progress x, solved by bisection: the oracle for blended values. */
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
   const bezier = (t: number, a: number, b: number) =>
     3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
-  let [low, high] = [0, 1];
-  for (let i = 0; i < 60; i++) {
-    const mid = (low + high) / 2;
-    if (bezier(mid, 0.25, 0.25) < x) low = mid;
-    else high = mid;
-  }
-  return bezier((low + high) / 2, 0.1, 1);
+  return (x) => {
+    let [low, high] = [0, 1];
+    for (let i = 0; i < 60; i++) {
+      const mid = (low + high) / 2;
+      if (bezier(mid, x1, x2) < x) low = mid;
+      else high = mid;
+    }
+    return bezier((low + high) / 2, y1, y2);
+  };
 }
+
+export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
+export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 
 /** The numbers in a computed style value, in order (`rgba(0, 0, 0, 0.5) 0px 1px` → 0,0,0,0.5,0,1). */
 export const numbers = (text: string) => (text.match(/-?\d+(\.\d+)?/g) ?? []).map(Number);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { useApp, type PhoneSize } from '../../../harness/app.ts';
-import { sampleAt } from '../../../harness/motion.ts';
+import { easeInOut, sampleAt } from '../../../harness/motion.ts';
 import { blurredDisc } from '../../motion/blurred-disc.ts';
 
 const app = useApp();
@@ -261,19 +261,6 @@ describe('dot spirals', () => {
     },
   );
 });
-
-/** ease-in-out at progress x, solved by bisection. */
-function easeInOut(x: number): number {
-  const bezier = (t: number, a: number, b: number) =>
-    3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
-  let [low, high] = [0, 1];
-  for (let i = 0; i < 60; i++) {
-    const mid = (low + high) / 2;
-    if (bezier(mid, 0.42, 0.58) < x) low = mid;
-    else high = mid;
-  }
-  return bezier((low + high) / 2, 0, 1);
-}
 
 /** One dot alone on the screen, held at `time`, eased progress `p`: its picture, centre, scale. */
 async function loneDot(page: Page, k: number, time: number, p: number) {
