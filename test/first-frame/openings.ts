@@ -19,8 +19,8 @@ import {
 } from './looks.ts';
 import { drawnCells } from './pictures.ts';
 import { tracePaints, type FirstPaints } from './paints.ts';
-import { holdAnimations, holdFrames, loadedHeld, showAt } from './page-clock.ts';
-import { recordMove, type Move } from './screencast.ts';
+import { holdAnimations, holdFrames, showAt } from './page-clock.ts';
+import { loadedWhole, recordMove, type Move } from './screencast.ts';
 
 const MOVES = 5;
 // Every rest and move of a file: a machine loaded many times over took almost four minutes.
@@ -89,7 +89,7 @@ async function restingLook(
   start?: Rgb,
   wash?: readonly Rgb[],
 ): Promise<Rest> {
-  await loadedHeld(page);
+  await loadedWhole(page);
   const { cover, turns } = await holdAnimations(page);
   const steps = Math.min(MOST_STEPS, Math.ceil(cover / STEP_MS));
   const grid = Array.from({ length: steps + 1 }, (_, step) => (steps && cover * step) / steps);

@@ -13,7 +13,7 @@ interface HeldClock {
   now: number;
   /** Whether the page asked for a frame. */
   asked: boolean;
-  /** The browser's own frame notice, for waiting on a real frame. */
+  /** The browser's own frame notice, for waiting on a real frame (`loadedWhole`). */
   nativeFrame: (callback: FrameRequestCallback) => number;
   /** Runs the page's frames until its clock reaches `time`. */
   advance(time: number): void;
@@ -51,17 +51,6 @@ export async function holdFrames(context: BrowserContext): Promise<void> {
     window.cancelAnimationFrame = (id) => void waiting.delete(id);
     (window as unknown as { heldClock: HeldClock }).heldClock = clock;
   }, FRAME_MS);
-}
-
-/** Until the held page has loaded whole: its pictures and faces decoded and drawn. */
-export async function loadedHeld(page: Page): Promise<void> {
-  await page.waitForLoadState('load');
-  await page.evaluate(async () => {
-    const { nativeFrame } = (window as unknown as { heldClock: HeldClock }).heldClock;
-    await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
-    await document.fonts.ready;
-    for (let i = 0; i < 2; i++) await new Promise(nativeFrame);
-  });
 }
 
 /** How the held page's look comes round, ms of its own clock. */

@@ -49,13 +49,17 @@ function monotonicMicros(metadata: { monotonicTimestamp?: number }): number {
 
 const STALLED_MS = 15_000;
 
-/** Until the page has loaded whole: its pictures and faces decoded and drawn. */
-async function loadedWhole(page: Page): Promise<void> {
+/** Until the page has loaded whole: its pictures and faces decoded and drawn (on the
+ * browser's own frames where the page's are held). */
+export async function loadedWhole(page: Page): Promise<void> {
   await page.waitForLoadState('load');
   await page.evaluate(async () => {
+    const held = (window as { heldClock?: { nativeFrame: typeof requestAnimationFrame } })
+      .heldClock;
+    const frame = held?.nativeFrame ?? requestAnimationFrame;
     await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
     await document.fonts.ready;
-    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    for (let i = 0; i < 2; i++) await new Promise(frame);
   });
 }
 
